@@ -1,0 +1,12 @@
+import { logger } from '../src/common/utils/logger';
+import { runConversionBench } from './conversion.bench';
+
+// Developers' console lines would time the console, not the code.
+logger.setSink(null);
+
+const sections: (() => string[] | Promise<string[]>)[] = [runConversionBench];
+
+for (const section of sections) {
+  for (const line of await section()) console.log(line);
+  console.log('');
+}

@@ -1,0 +1,188 @@
+/**
+ * The demo API's data set: one seeded set that a person can use, and that the handlers change
+ * as a session goes on.
+ */
+
+export interface DemoCity {
+  id: number;
+  name: string;
+  pinyin: string;
+}
+
+export interface DemoCanteen {
+  id: number;
+  mallId: number;
+  mallName: string;
+  merchantId: number;
+  merchantName: string;
+  canteenStatus: string;
+  addressDetail: string;
+  name: string;
+  phone: string;
+  longitude: string;
+  latitude: string;
+  cityId: number;
+  systemVersion: number;
+  showOrderWeight: boolean;
+  enableFaceRecognition: boolean;
+  waimaiInfo: {
+    id: number;
+    canteenId: number;
+    open: boolean;
+    minPrice: number;
+    shippingFee: number;
+    distance: number;
+    beginTime: string;
+    endTime: string;
+    waimai: boolean;
+  };
+}
+
+export interface DemoCustomer {
+  id: number;
+  name: string;
+  mobile: string | null;
+  loginType: number;
+  merchantId: number;
+  gender: number;
+  createdTime: string;
+  createdTimestamp: number;
+  wechatHeadImgUrl: string | null;
+  alipayHeadImgUrl: string | null;
+}
+
+export interface DemoDb {
+  cities: DemoCity[];
+  canteens: DemoCanteen[];
+  customers: DemoCustomer[];
+  /** Issued access tokens and the customer each belongs to. */
+  sessions: Record<string, number>;
+}
+
+function canteen(
+  id: number,
+  cityId: number,
+  name: string,
+  addressDetail: string,
+  longitude: number,
+  latitude: number,
+  merchantId: number,
+  merchantName: string,
+): DemoCanteen {
+  return {
+    id,
+    mallId: 100 + merchantId,
+    mallName: `${merchantName}园区`,
+    merchantId,
+    merchantName,
+    canteenStatus: 'OPEN',
+    addressDetail,
+    name,
+    phone: `0571-8800${String(id).padStart(4, '0')}`,
+    longitude: longitude.toFixed(6),
+    latitude: latitude.toFixed(6),
+    cityId,
+    systemVersion: 2,
+    showOrderWeight: true,
+    enableFaceRecognition: id % 2 === 1,
+    waimaiInfo: {
+      id: 500 + id,
+      canteenId: id,
+      open: true,
+      minPrice: 1500,
+      shippingFee: 300,
+      distance: 3000,
+      beginTime: '07:00',
+      endTime: '21:30',
+      waimai: true,
+    },
+  };
+}
+
+export function seed(): DemoDb {
+  return {
+    cities: [
+      { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
+      { id: 310100, name: '上海市', pinyin: 'shanghai' },
+    ],
+    canteens: [
+      canteen(
+        1,
+        330100,
+        '云谷第一食堂',
+        '杭州市余杭区文一西路 969 号 3 号楼',
+        120.0263,
+        30.2812,
+        1,
+        '云谷餐饮',
+      ),
+      canteen(
+        2,
+        330100,
+        '云谷第二食堂',
+        '杭州市余杭区文一西路 969 号 7 号楼',
+        120.0291,
+        30.2798,
+        1,
+        '云谷餐饮',
+      ),
+      canteen(
+        3,
+        330100,
+        '西溪园区食堂',
+        '杭州市西湖区西溪路 556 号',
+        120.0987,
+        30.2687,
+        2,
+        '西溪膳食',
+      ),
+      canteen(
+        4,
+        310100,
+        '张江科创食堂',
+        '上海市浦东新区张江路 88 号',
+        121.5905,
+        31.2034,
+        3,
+        '张江餐饮',
+      ),
+      canteen(
+        5,
+        310100,
+        '漕河泾员工餐厅',
+        '上海市徐汇区宜山路 700 号',
+        121.4012,
+        31.1703,
+        3,
+        '张江餐饮',
+      ),
+    ],
+    customers: [
+      {
+        id: 1001,
+        name: '林小满',
+        mobile: '13800000001',
+        loginType: 2,
+        merchantId: 1,
+        gender: 2,
+        createdTime: '2025-03-02 09:12:00',
+        createdTimestamp: 1740877920000,
+        wechatHeadImgUrl: null,
+        alipayHeadImgUrl: null,
+      },
+      {
+        id: 1002,
+        name: '微信用户',
+        mobile: null,
+        loginType: 0,
+        merchantId: 1,
+        gender: 1,
+        createdTime: '2025-06-18 12:40:00',
+        createdTimestamp: 1750221600000,
+        wechatHeadImgUrl: null,
+        alipayHeadImgUrl: null,
+      },
+    ],
+    sessions: {},
+  };
+}

@@ -1,0 +1,35 @@
+/** The server's envelope: "code" ("1" is success), "desc", "data", and paging inside "data". */
+import { HttpResponse } from 'msw';
+
+export const API = '*/customer/v2/canteen';
+
+export function ok(data: unknown = null, desc = '成功') {
+  return HttpResponse.json({ code: '1', desc, data });
+}
+
+export function fail(code: string, desc: string, data: unknown = null) {
+  return HttpResponse.json({ code, desc, data });
+}
+
+export interface PageQuery {
+  pageNo: number;
+  pageSize: number;
+}
+
+/** Reads "pageNo" (from 1) and "pageSize" of a request's query. */
+export function pageQuery(url: URL, defaultSize = 10): PageQuery {
+  const no = Number.parseInt(url.searchParams.get('pageNo') ?? '1', 10);
+  const size = Number.parseInt(url.searchParams.get('pageSize') ?? String(defaultSize), 10);
+  return {
+    pageNo: Number.isFinite(no) && no > 0 ? no : 1,
+    pageSize: Number.isFinite(size) && size > 0 ? size : defaultSize,
+  };
+}
+
+/** One page of items with the paging numbers beside the list. */
+export function paged<T>(items: readonly T[], { pageNo, pageSize }: PageQuery, extra: object = {}) {
+  const totalCount = items.length;
+  const totalPage = Math.ceil(totalCount / pageSize);
+  const list = items.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+  return ok({ ...extra, list, pageNo, pageSize, totalCount, totalPage });
+}

@@ -1,0 +1,5 @@
+import { faultHandlers } from './faults';
+import { welcomeHandlers } from './welcome';
+
+/** Every handler of the demo API; the fault switches come first. */
+export const handlers = [...faultHandlers, ...welcomeHandlers];

@@ -1,0 +1,48 @@
+/**
+ * The one data set of the demo API. In a browser it is kept in sessionStorage, so a reload keeps
+ * what the session changed; in Node it lives in memory and tests reset it.
+ */
+import { seed, type DemoDb } from './db';
+import { faults } from './faults';
+
+const STORAGE_KEY = 'demoApi.db';
+
+function storage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function load(): DemoDb {
+  const text = storage()?.getItem(STORAGE_KEY);
+  if (text) {
+    try {
+      return { ...seed(), ...(JSON.parse(text) as Partial<DemoDb>) };
+    } catch {
+      // A damaged copy is replaced by the seed.
+    }
+  }
+  return seed();
+}
+
+let current: DemoDb = load();
+
+export function db(): DemoDb {
+  return current;
+}
+
+/** Changes the data set and keeps the change. */
+export function mutate<R>(change: (data: DemoDb) => R): R {
+  const result = change(current);
+  storage()?.setItem(STORAGE_KEY, JSON.stringify(current));
+  return result;
+}
+
+/** Back to the seed, without faults. */
+export function resetDemoApi(): void {
+  current = seed();
+  storage()?.removeItem(STORAGE_KEY);
+  faults.clear();
+}

@@ -1,0 +1,40 @@
+/**
+ * Build settings: everything that differs per environment or per operator. The committed
+ * defaults (.env) are the demo's.
+ */
+export type AppEnv = 'uat' | 'preprod' | 'prod';
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const settings = {
+  /** The environment fixed in the build; unset reads as the test environment. */
+  env: text(env.VITE_APP_ENV, 'uat'),
+  apiHost: text(env.VITE_API_HOST, 'api.canteen.example.com'),
+  webViewHost: text(env.VITE_WEBVIEW_HOST, 'h5.canteen.example.com'),
+  /** True in the dev server and demo builds: the demo API answers every call. */
+  demoApi: env.VITE_DEMO_API === 'true',
+};
+
+/** The suffix that the test and pre-production hosts carry after their leading label. */
+export function hostSuffix(appEnv: string | undefined): string {
+  switch (appEnv) {
+    case 'prod':
+      return '';
+    case 'preprod':
+      return '.preprod';
+    default:
+      return '.uat';
+  }
+}
+
+/** "api.example.com" in uat is "api.uat.example.com". */
+export function hostFor(appEnv: string | undefined, prodHost: string): string {
+  const dot = prodHost.indexOf('.');
+  const suffix = hostSuffix(appEnv);
+  if (dot < 0) return prodHost + suffix;
+  return prodHost.slice(0, dot) + suffix + prodHost.slice(dot);
+}

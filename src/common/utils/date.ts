@@ -1,0 +1,61 @@
+/**
+ * Dates are parsed and formatted in local time. Never `new Date("yyyy-MM-dd")` (read as UTC) nor
+ * `toISOString()` for a local day (shifts the day for UTC+8).
+ */
+
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A strict ISO 8601 date and time: "2024-05-01", "2024-05-01 12:30", "2024-05-01T12:30:00.123Z",
+ * "20240501T123000+08:00". A text without an offset is local time. Throws on anything else, on
+ * impossible fields (month 13, 30 February) and on an offset without a time.
+ */
+export function parseIso8601(text: string): Date {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new FormatException(`Invalid date format ${text}`);
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  if (zone && h === undefined) throw new FormatException(`Invalid date format ${text}`);
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000 + 1e-6);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    throw new FormatException(`Invalid date format ${text}`);
+  }
+  if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute || second || ms))) {
+    throw new FormatException(`Invalid date format ${text}`);
+  }
+  let date: Date;
+  if (zone) {
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offsetMin, second, ms);
+  } else {
+    date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  }
+  return date;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+export class FormatException extends Error {
+  override name = 'FormatException';
+}
+
+export function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}

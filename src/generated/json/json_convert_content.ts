@@ -1,0 +1,12 @@
+/**
+ * The conversion entry point: loads every record module, so that each registered name can be
+ * built, and re-exports the conversion service.
+ */
+import '../../entities/canteen_entity';
+import '../../entities/customer_entity';
+import '../../entities/token_id_entity';
+import '../../entities/waimai_canteen_info_entity';
+
+export { JsonConvert, jsonConvert, RECORD_REGISTRY, registeredRecord } from './base/json_convert';
+export * from './base/types';
+export type { JsonMap } from './base/json_value';

@@ -1,0 +1,45 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const WORKER = 'mockServiceWorker.js';
+
+/**
+ * The demo API's service worker: served by the dev server and emitted into demo builds, never
+ * into a production build.
+ */
+function demoWorker(enabled: boolean): Plugin {
+  const source = () => readFileSync(new URL(`./mock/worker/${WORKER}`, import.meta.url), 'utf8');
+  return {
+    name: 'demo-api-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use(`/${WORKER}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER, source: source() });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = mode !== 'production';
+  return {
+    plugins: [react(), demoWorker(demo)],
+    base: './',
+    build: { target: 'es2022', sourcemap: false },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'bench/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: 'test-results/unit-report.json' }]],
+    },
+  };
+});
