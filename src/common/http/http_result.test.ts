@@ -9,6 +9,7 @@ import {
   OBJECT,
   STRING,
   listOf,
+  type TypeArg,
 } from '../../generated/json/base/types';
 import { CanteenEntity } from '../../entities/canteen_entity';
 
@@ -16,7 +17,7 @@ const body = (value: unknown) => JSON.stringify(value);
 
 describe('response envelope', () => {
   it('reads code and desc as texts and leaves data and paging absent without data', () => {
-    for (const type of [STRING, listOf(CanteenEntity), CanteenEntity, INT]) {
+    for (const type of [STRING, listOf(CanteenEntity), CanteenEntity, INT] as TypeArg<unknown>[]) {
       const r = HttpResult.fromJson(body({ code: 1, desc: '成功' }), type);
       expect(r.code).toBe('1');
       expect(r.desc).toBe('成功');
@@ -81,7 +82,7 @@ describe('response envelope', () => {
     ['a number payload for a flag', { code: '1', data: 1 }, BOOL],
     ['an array envelope', [{ code: '1' }], STRING],
     ['a bare value', 12, STRING],
-  ])('raises for %s', (_name, value, type) => {
+  ] as [string, unknown, TypeArg<unknown>][])('raises for %s', (_name, value, type) => {
     expect(() => HttpResult.fromJson(body(value), type)).toThrow();
   });
 

@@ -14,6 +14,7 @@ import {
   namedType,
   nullable,
   desc,
+  type TypeArg,
   type TypeDesc,
 } from './types';
 import { CanteenEntity } from '../../../entities/canteen_entity';
@@ -81,7 +82,7 @@ describe('conversion of plain values', () => {
   });
 
   it('gives nothing for an absent or null value', () => {
-    for (const type of [INT, DOUBLE, BOOL, STRING, CanteenEntity]) {
+    for (const type of [INT, DOUBLE, BOOL, STRING, CanteenEntity] as TypeArg<unknown>[]) {
       expect(jsonConvert.convert(undefined, type)).toBeUndefined();
       expect(jsonConvert.convert(null, type)).toBeUndefined();
     }
