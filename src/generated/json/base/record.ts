@@ -4,6 +4,7 @@
  */
 import { defineRecordType, jsonConvert } from './json_convert';
 import type { JsonMap } from './json_value';
+import type { Fen, MoneyUnit, Yuan } from '../../../common/utils/money';
 import {
   BOOL,
   DOUBLE,
@@ -26,6 +27,8 @@ export interface FieldType<T, M extends Mode = 'optional'> {
   readonly write: 'plain' | 'record' | 'records';
   readonly mode: M;
   readonly defaultValue?: T;
+  /** For a money member: the unit its amounts are in. */
+  readonly unit?: MoneyUnit;
   readonly __value?: T;
 }
 
@@ -39,6 +42,13 @@ export const f = {
   int: plain<number>(INT),
   double: plain<number>(DOUBLE),
   bool: plain<boolean>(BOOL),
+  /** An amount of money in fen or yuan, read as an integer or a real number. */
+  money<U extends MoneyUnit>(
+    unit: U,
+    field: FieldType<number>,
+  ): FieldType<U extends 'fen' ? Fen : Yuan> {
+    return { ...field, unit };
+  },
   /** A record member; the thunk lets a record name one declared further down. */
   rec<C extends RecordClass<unknown>>(thunk: () => C): FieldType<InstanceType<C>> {
     return { type: lazyRecordType(thunk), write: 'record', mode: 'optional' };
