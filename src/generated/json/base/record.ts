@@ -47,7 +47,7 @@ export const f = {
     unit: U,
     field: FieldType<number>,
   ): FieldType<U extends 'fen' ? Fen : Yuan> {
-    return { ...field, unit };
+    return { ...field, unit } as FieldType<U extends 'fen' ? Fen : Yuan>;
   },
   /** A record member; the thunk lets a record name one declared further down. */
   rec<C extends RecordClass<unknown>>(thunk: () => C): FieldType<InstanceType<C>> {
