@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, useClock } from '../utils/clock';
+import { OverlayLayer } from './overlay_layer';
+
+let fake: FakeClock;
+let restore = () => {};
+beforeEach(() => {
+  fake = new FakeClock();
+  restore = useClock(fake);
+});
+afterEach(() => restore());
+
+const card = () => null;
+
+describe('overlay layer', () => {
+  it('closes a whole group at once and runs each close callback once', () => {
+    const layer = new OverlayLayer();
+    const closed: string[] = [];
+    layer.show({ group: 'loading', content: card, onClose: () => closed.push('indicator') });
+    const closeDialog = layer.show({
+      group: 'loading',
+      content: card,
+      onClose: () => closed.push('dialog'),
+    });
+    layer.show({ group: 'sheet', content: card, onClose: () => closed.push('sheet') });
+    layer.closeGroup('loading');
+    closeDialog();
+    expect(closed).toEqual(['indicator', 'dialog']);
+    expect(layer.open().map((c) => c.group)).toEqual(['sheet']);
+    // Closed cards stay drawn for their leave animation, then go.
+    expect(layer.snapshot()).toHaveLength(3);
+    fake.advance(300);
+    expect(layer.snapshot()).toHaveLength(1);
+  });
+
+  it('closes a toast by itself, and with the page it belongs to', () => {
+    const layer = new OverlayLayer();
+    let page = 'page-1';
+    layer.setOwnerResolver(() => page);
+    layer.toast('已保存');
+    page = 'page-2';
+    layer.toast('网络异常');
+    expect(layer.open()).toHaveLength(2);
+    layer.closeOwner('page-2');
+    expect(layer.open().map((c) => c.content(() => {}))).toEqual(['已保存']);
+    fake.advance(2000);
+    expect(layer.open()).toHaveLength(0);
+  });
+
+  it('tells its subscribers of every change', () => {
+    const layer = new OverlayLayer();
+    let changes = 0;
+    const stop = layer.subscribe(() => changes++);
+    const close = layer.show({ group: 'dialog', content: card });
+    close();
+    close();
+    stop();
+    layer.show({ group: 'dialog', content: card });
+    expect(changes).toBe(2);
+  });
+});
