@@ -2,10 +2,21 @@
  * The conversion entry point: loads every record module, so that each registered name can be
  * built, and re-exports the conversion service.
  */
+import '../../entities/account_info_entity';
+import '../../entities/ali_free_payment_pre_sign_entity';
+import '../../entities/alipay_info_entity';
 import '../../entities/canteen_entity';
+import '../../entities/check_user_payment_entity';
+import '../../entities/customer_account_entity';
 import '../../entities/customer_entity';
+import '../../entities/order_re_pay_result_entity';
+import '../../entities/payment_strategy_entity';
 import '../../entities/token_id_entity';
+import '../../entities/user_balance_entity';
 import '../../entities/waimai_canteen_info_entity';
+import '../../entities/we_chat_pay_enable_entity';
+import '../../entities/we_chat_pay_params_entity';
+import '../../entities/wechat_free_payment_pre_sign_entity';
 
 export { JsonConvert, jsonConvert, RECORD_REGISTRY, registeredRecord } from './base/json_convert';
 export * from './base/types';
