@@ -5,12 +5,16 @@
 import '../../entities/account_info_entity';
 import '../../entities/ali_free_payment_pre_sign_entity';
 import '../../entities/alipay_info_entity';
+import '../../entities/banner_entity';
 import '../../entities/canteen_entity';
 import '../../entities/check_user_payment_entity';
+import '../../entities/cities_az_entity';
+import '../../entities/city_entity';
 import '../../entities/customer_account_entity';
 import '../../entities/customer_entity';
 import '../../entities/order_re_pay_result_entity';
 import '../../entities/payment_strategy_entity';
+import '../../entities/product_entity';
 import '../../entities/token_id_entity';
 import '../../entities/user_balance_entity';
 import '../../entities/waimai_canteen_info_entity';
