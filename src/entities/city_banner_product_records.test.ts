@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Fen } from '../common/utils/money';
-import { memberCases, readMember, type MemberCase } from '../test/record_cases';
+import { itReadsMembers } from '../test/record_cases';
 import { BannerEntity } from './banner_entity';
 import { CitiesAzEntity } from './cities_az_entity';
 import { CityEntity } from './city_entity';
@@ -38,21 +38,17 @@ describe('city', () => {
 });
 
 describe('banner and product members', () => {
-  it.each(
-    memberCases([
-      [CityEntity, 'cityId', '440100', 440100],
-      [CityEntity, 'name', 440100, '440100'],
-      [BannerEntity, 'scene', '2', 2],
-      [BannerEntity, 'url', 'https://h5.example.com/a', 'https://h5.example.com/a'],
-      [BannerEntity, 'type', 'x', undefined],
-      [ProductEntity, 'salePrice', 12.5, 12],
-      [ProductEntity, 'salePrice', '1280', 1280],
-      [ProductEntity, 'productId', '42', 42],
-      [ProductEntity, 'mainMaterials', null, undefined],
-    ] satisfies MemberCase[]),
-  )('%s.%s from %j is %j', (_name, key, value, expected, cls) => {
-    expect(readMember(cls, key, value)).toBe(expected);
-  });
+  itReadsMembers([
+    [CityEntity, 'cityId', '440100', 440100],
+    [CityEntity, 'name', 440100, '440100'],
+    [BannerEntity, 'scene', '2', 2],
+    [BannerEntity, 'url', 'https://h5.example.com/a', 'https://h5.example.com/a'],
+    [BannerEntity, 'type', 'x', undefined],
+    [ProductEntity, 'salePrice', 12.5, 12],
+    [ProductEntity, 'salePrice', '1280', 1280],
+    [ProductEntity, 'productId', '42', 42],
+    [ProductEntity, 'mainMaterials', null, undefined],
+  ]);
 
   it('keeps a recommended dish price in fen', () => {
     expectTypeOf(ProductEntity.fromJson({}).salePrice).toEqualTypeOf<Fen | undefined>();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/global/global';
-import { memberCases, readMember, type MemberCase } from '../test/record_cases';
+import { itReadsMembers } from '../test/record_cases';
 import { BalanceDetailEntity } from './balance_detail_entity';
 import { BalanceDetailSummaryEntity } from './balance_detail_summary_entity';
 import { BroadcastMessageEntity } from './broadcast_message_entity';
@@ -13,37 +13,33 @@ import { RelationshipCardEntity } from './relationship_card_entity';
 import { SystemMessageContextMap, SystemMessageEntity } from './system_message_entity';
 
 describe('message and wallet members', () => {
-  it.each(
-    memberCases([
-      // the two message kinds read the same time stamp differently
-      [SystemMessageEntity, 'createdTimestamp', 1714521600000, '1714521600000'],
-      [BroadcastMessageEntity, 'createdTimestamp', 1714521600000, 1714521600000],
-      [BroadcastMessageEntity, 'createdTimestamp', '1714521600000', 1714521600000],
-      [SystemMessageEntity, 'messageType', '11', 11],
-      [SystemMessageEntity, 'hasRead', 1, true],
-      [SystemMessageEntity, 'hasRead', '1', true],
-      [SystemMessageEntity, 'hasRead', 0, false],
-      [BroadcastMessageEntity, 'hasRead', 'true', true],
-      [BroadcastMessageEntity, 'hasRead', 'read', false],
-      [SystemMessageContextMap, 'balance', 12.5, '12.5'],
-      [MessageCountEntity, 'countNormal', '3', 3],
-      [RechargeConfig, 'createdTimestamp', 1714521600000, '1714521600000'],
-      [RechargeConfig, 'amount', 100, 100],
-      [RechargeConfig, 'limited', '0', false],
-      [RechargeConfigEntity, 'canReCharge', 0, false],
-      [RechargeConfigEntity, 'canReCharge', 'true', true],
-      [MemberCardEntity, 'merchantId', '12', 12],
-      [MemberCardEntity, 'balance', 50, 50],
-      [MemberCardEntity, 'isOtherMerchantCard', '1', true],
-      [RelationshipCardEntity, 'balance', '8.8', 8.8],
-      [BalanceDetailEntity, 'changeBalance', '-12.5', -12.5],
-      [BalanceDetailEntity, 'orderId', 2024050100012, '2024050100012'],
-      [BalanceDetailSummaryEntity, 'count', 3.9, 3],
-      [EmployeeRelativesEntity, 'customerId', '9', 9],
-    ] satisfies MemberCase[]),
-  )('%s.%s from %j is %j', (_name, key, value, expected, cls) => {
-    expect(readMember(cls, key, value)).toBe(expected);
-  });
+  itReadsMembers([
+    // the two message kinds read the same time stamp differently
+    [SystemMessageEntity, 'createdTimestamp', 1714521600000, '1714521600000'],
+    [BroadcastMessageEntity, 'createdTimestamp', 1714521600000, 1714521600000],
+    [BroadcastMessageEntity, 'createdTimestamp', '1714521600000', 1714521600000],
+    [SystemMessageEntity, 'messageType', '11', 11],
+    [SystemMessageEntity, 'hasRead', 1, true],
+    [SystemMessageEntity, 'hasRead', '1', true],
+    [SystemMessageEntity, 'hasRead', 0, false],
+    [BroadcastMessageEntity, 'hasRead', 'true', true],
+    [BroadcastMessageEntity, 'hasRead', 'read', false],
+    [SystemMessageContextMap, 'balance', 12.5, '12.5'],
+    [MessageCountEntity, 'countNormal', '3', 3],
+    [RechargeConfig, 'createdTimestamp', 1714521600000, '1714521600000'],
+    [RechargeConfig, 'amount', 100, 100],
+    [RechargeConfig, 'limited', '0', false],
+    [RechargeConfigEntity, 'canReCharge', 0, false],
+    [RechargeConfigEntity, 'canReCharge', 'true', true],
+    [MemberCardEntity, 'merchantId', '12', 12],
+    [MemberCardEntity, 'balance', 50, 50],
+    [MemberCardEntity, 'isOtherMerchantCard', '1', true],
+    [RelationshipCardEntity, 'balance', '8.8', 8.8],
+    [BalanceDetailEntity, 'changeBalance', '-12.5', -12.5],
+    [BalanceDetailEntity, 'orderId', 2024050100012, '2024050100012'],
+    [BalanceDetailSummaryEntity, 'count', 3.9, 3],
+    [EmployeeRelativesEntity, 'customerId', '9', 9],
+  ]);
 });
 
 describe('system message', () => {

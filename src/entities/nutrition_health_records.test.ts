@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberCases, readMember, type MemberCase } from '../test/record_cases';
+import { itReadsMembers } from '../test/record_cases';
 import { DietReportEntity, DietReportIntakes } from './diet_report_entity';
 import {
   NutritionDailyEntity,
@@ -41,31 +41,27 @@ describe('energy shares of a dish', () => {
 });
 
 describe('nutrition and health members', () => {
-  it.each(
-    memberCases([
-      // whole numbers are cut toward zero where the record keeps them whole
-      [OrderNutritionEntity, 'carbohydrate', 12.7, 12],
-      [OrderNutritionEntity, 'sodium', '830.6', 830],
-      [OrderNutritionEntity, 'energyKcal', 500, 500],
-      [OrderNutritionEntity, 'energyKcal', 512.5, 512.5],
-      [OrderNutritionEntity, 'orderId', 2024050100012, '2024050100012'],
-      [DietReportIntakes, 'energyKcal', 1834.9, 1834],
-      [DietReportIntakes, 'date', '2024-05-01', '2024-05-01'],
-      [PersonInfoEntity, 'height', 172.6, 172],
-      [PersonInfoEntity, 'weight', 60, 60],
-      [PersonInfoEntity, 'gender', '2', 2],
-      [PersonInfoEntity, 'bph', '120', 120],
-      [PersonInfoEntity, 'fbg', '5.6', 5.6],
-      [ProductNutrientInfoEntity, 'carbohydrate', '30', 30],
-      [ProductNutrientInfoEntity, 'carbohydrate', 'abc', undefined],
-      [ProductNutrientInfoEntity, 'id', '88', 88],
-      [NutritionDailyEntity, 'vitaminE', '1.5', 1.5],
-      [NutritionDailyRecommendedIntake, 'floatDownFactor', 0.9, 0.9],
-      [NutritionDailyIntakes, 'amount', '2', 2],
-    ] satisfies MemberCase[]),
-  )('%s.%s from %j is %j', (_name, key, value, expected, cls) => {
-    expect(readMember(cls, key, value)).toBe(expected);
-  });
+  itReadsMembers([
+    // whole numbers are cut toward zero where the record keeps them whole
+    [OrderNutritionEntity, 'carbohydrate', 12.7, 12],
+    [OrderNutritionEntity, 'sodium', '830.6', 830],
+    [OrderNutritionEntity, 'energyKcal', 500, 500],
+    [OrderNutritionEntity, 'energyKcal', 512.5, 512.5],
+    [OrderNutritionEntity, 'orderId', 2024050100012, '2024050100012'],
+    [DietReportIntakes, 'energyKcal', 1834.9, 1834],
+    [DietReportIntakes, 'date', '2024-05-01', '2024-05-01'],
+    [PersonInfoEntity, 'height', 172.6, 172],
+    [PersonInfoEntity, 'weight', 60, 60],
+    [PersonInfoEntity, 'gender', '2', 2],
+    [PersonInfoEntity, 'bph', '120', 120],
+    [PersonInfoEntity, 'fbg', '5.6', 5.6],
+    [ProductNutrientInfoEntity, 'carbohydrate', '30', 30],
+    [ProductNutrientInfoEntity, 'carbohydrate', 'abc', undefined],
+    [ProductNutrientInfoEntity, 'id', '88', 88],
+    [NutritionDailyEntity, 'vitaminE', '1.5', 1.5],
+    [NutritionDailyRecommendedIntake, 'floatDownFactor', 0.9, 0.9],
+    [NutritionDailyIntakes, 'amount', '2', 2],
+  ]);
 });
 
 describe('nutrition of a day', () => {

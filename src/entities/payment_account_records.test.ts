@@ -2,13 +2,7 @@ import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Yuan } from '../common/utils/money';
 import { DYNAMIC, OBJECT, jsonConvert, listOf } from '../generated/json/json_convert_content';
 import type { JsonMap } from '../generated/json/base/json_value';
-import {
-  memberCases,
-  readMember,
-  written,
-  type MemberCase,
-  type ReaderClass,
-} from '../test/record_cases';
+import { itReadsMembers, written, type ReaderClass } from '../test/record_cases';
 import { AccountInfoEntity } from './account_info_entity';
 import { AlipayInfoEntity } from './alipay_info_entity';
 import { CheckUserPaymentEntity } from './check_user_payment_entity';
@@ -76,33 +70,29 @@ describe('pay parameters and accounts that share one table', () => {
 });
 
 describe('payment and balance members', () => {
-  it.each(
-    memberCases([
-      // flags follow the conversion rule: "1" and "true" only
-      [WeChatPayEnableEntity, 'isAble', 1, true],
-      [WeChatPayEnableEntity, 'isAble', '0', false],
-      [WeChatPayEnableEntity, 'isAble', 'yes', false],
-      [PaymentStrategyEntity, 'needSelectPayment', '1', true],
-      [CheckUserPaymentEntity, 'wechatFreePayment', 'true', true],
-      [CheckUserPaymentEntity, 'alipayFreePayment', 2, false],
-      // whole amounts are cut toward zero, real ones kept
-      [PaymentStrategyEntity, 'totalPrice', 12.9, 12],
-      [PaymentStrategyEntity, 'memberPrice', '8.5', 8],
-      [PaymentStrategyEntity, 'accountBalanceSum', -3.5, -3],
-      [AccountInfoEntity, 'commonBalance', 12.5, 12],
-      [AccountInfoEntity, 'donationBalance', 12.5, 12],
-      [AccountInfoEntity, 'allowanceBalance', 12.5, 12.5],
-      [AccountInfoEntity, 'totalBalance', 12.5, 12.5],
-      [AccountInfoEntity, 'totalBalance', 30, 30],
-      [AccountInfoEntity, 'totalBalance', '30.25', 30.25],
-      [AccountInfoEntity, 'totalBalance', 'n/a', undefined],
-      [UserBalanceEntity, 'balance', '0.5', 0.5],
-      [UserBalanceEntity, 'customerId', '7', 7],
-      [CheckUserPaymentEntity, 'mobile', 13800000001, '13800000001'],
-    ] satisfies MemberCase[]),
-  )('%s.%s from %j is %j', (_name, key, value, expected, cls) => {
-    expect(readMember(cls, key, value)).toBe(expected);
-  });
+  itReadsMembers([
+    // flags follow the conversion rule: "1" and "true" only
+    [WeChatPayEnableEntity, 'isAble', 1, true],
+    [WeChatPayEnableEntity, 'isAble', '0', false],
+    [WeChatPayEnableEntity, 'isAble', 'yes', false],
+    [PaymentStrategyEntity, 'needSelectPayment', '1', true],
+    [CheckUserPaymentEntity, 'wechatFreePayment', 'true', true],
+    [CheckUserPaymentEntity, 'alipayFreePayment', 2, false],
+    // whole amounts are cut toward zero, real ones kept
+    [PaymentStrategyEntity, 'totalPrice', 12.9, 12],
+    [PaymentStrategyEntity, 'memberPrice', '8.5', 8],
+    [PaymentStrategyEntity, 'accountBalanceSum', -3.5, -3],
+    [AccountInfoEntity, 'commonBalance', 12.5, 12],
+    [AccountInfoEntity, 'donationBalance', 12.5, 12],
+    [AccountInfoEntity, 'allowanceBalance', 12.5, 12.5],
+    [AccountInfoEntity, 'totalBalance', 12.5, 12.5],
+    [AccountInfoEntity, 'totalBalance', 30, 30],
+    [AccountInfoEntity, 'totalBalance', '30.25', 30.25],
+    [AccountInfoEntity, 'totalBalance', 'n/a', undefined],
+    [UserBalanceEntity, 'balance', '0.5', 0.5],
+    [UserBalanceEntity, 'customerId', '7', 7],
+    [CheckUserPaymentEntity, 'mobile', 13800000001, '13800000001'],
+  ]);
 
   it('carries the unit of each amount in its type', () => {
     expectTypeOf(AccountInfoEntity.fromJson({}).totalBalance).toEqualTypeOf<Yuan | undefined>();

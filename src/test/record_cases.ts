@@ -1,3 +1,4 @@
+import { expect, it } from 'vitest';
 import type { JsonMap } from '../generated/json/base/json_value';
 
 /** A record class as the tests use it: a reader, its name and its keys. */
@@ -15,11 +16,14 @@ export function readMember(cls: ReaderClass, key: string, value: unknown): unkno
   return (cls.fromJson({ [key]: value }) as Record<string, unknown>)[key];
 }
 
-/** The cases with the record's name first, for readable test names. */
-export function memberCases(cases: readonly MemberCase[]) {
-  return cases.map(
+/** One test per case: the record read from a map of that key alone holds the expected member. */
+export function itReadsMembers(cases: readonly MemberCase[]): void {
+  const named = cases.map(
     ([cls, key, value, expected]) => [cls.recordName, key, value, expected, cls] as const,
   );
+  it.each(named)('%s.%s from %j is %j', (_name, key, value, expected, cls) => {
+    expect(readMember(cls, key, value)).toBe(expected);
+  });
 }
 
 /** The writer's map of a record. */
