@@ -43,7 +43,7 @@ describe('WeChat Pay parameters', () => {
 });
 
 describe('pay parameters and accounts that share one table', () => {
-  it.each([
+  const twins: [ReaderClass, ReaderClass, JsonMap][] = [
     [WeChatPayParamsEntity, AlipayInfoEntity, { source: 'APP', str: 'k=v&sign=x', extra: 1 }],
     [
       CustomerAccountEntity,
@@ -58,12 +58,13 @@ describe('pay parameters and accounts that share one table', () => {
         totalBalance: '18.5',
       },
     ],
-  ] as [ReaderClass, ReaderClass, JsonMap][])(
-    '%s and its twin write identical maps',
-    (a, b, sample) => {
+  ];
+
+  it.each(twins.map(([a, b, sample]) => [a.recordName, b.recordName, a, b, sample] as const))(
+    '%s and %s write identical maps',
+    (_a, _b, a, b, sample) => {
       const left = written(a.fromJson(sample));
-      const right = written(b.fromJson(sample));
-      expect(JSON.stringify(left)).toBe(JSON.stringify(right));
+      expect(JSON.stringify(left)).toBe(JSON.stringify(written(b.fromJson(sample))));
       expect(left).not.toHaveProperty('extra');
     },
   );
