@@ -4,7 +4,8 @@
  */
 export type AppEnv = 'uat' | 'preprod' | 'prod';
 
-const env = import.meta.env;
+// Outside a Vite build (benchmarks under tsx) there is no env object: the defaults apply.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;

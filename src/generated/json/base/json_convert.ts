@@ -135,6 +135,9 @@ function notFound(type: TypeDesc): undefined {
 }
 
 /**
+ * Console lines name the target type and the failure, never the value itself: values can be
+ * health or payment details.
+ *
  * Turns decoded JSON values into values of a requested type. Never throws for a value of the
  * wrong shape from `convert`, `asT` and `convertListNotNull`: it writes a console line and gives
  * nothing (or an empty list).
@@ -178,17 +181,21 @@ export class JsonConvert {
           if (whole !== undefined) return whole as T;
           const real = parseRealStrict(text);
           if (real === undefined) return undefined;
-          if (!Number.isFinite(real)) throw new UnsupportedError(`${text}.toInt()`);
+          if (!Number.isFinite(real)) throw new UnsupportedError('Infinity or NaN toInt');
           return (Math.trunc(real) + 0) as T;
         }
         case 'double': {
           const text = textForm(value);
           const real = parseRealStrict(text);
-          if (real === undefined) throw new FormatException(`Invalid double ${text}`);
+          if (real === undefined) throw new FormatException('Invalid double');
           return real as T;
         }
         case 'DateTime':
-          return parseIso8601(textForm(value)) as T;
+          try {
+            return parseIso8601(textForm(value)) as T;
+          } catch {
+            throw new FormatException('Invalid date format');
+          }
         case 'bool': {
           const text = textForm(value);
           return (text === '0' || text === '1' ? text === '1' : text === 'true') as T;
