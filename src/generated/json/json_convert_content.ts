@@ -3,7 +3,16 @@
  * built, and re-exports the conversion service.
  */
 import '../../entities/canteen_entity';
+import '../../entities/complaint_order_count_entity';
+import '../../entities/complaint_order_entity';
 import '../../entities/customer_entity';
+import '../../entities/delivery_address_entity';
+import '../../entities/order_detial_entity';
+import '../../entities/order_entity';
+import '../../entities/order_preview_order_fee_entity';
+import '../../entities/order_temp_entity';
+import '../../entities/order_temp_list_entity';
+import '../../entities/refund_order_entity';
 import '../../entities/token_id_entity';
 import '../../entities/waimai_canteen_info_entity';
 
