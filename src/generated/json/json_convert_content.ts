@@ -25,6 +25,10 @@ import '../../entities/token_id_entity';
 import '../../entities/waimai_canteen_info_entity';
 import '../../entities/waimai_dish_entity';
 import '../../entities/waimai_dishes_entity';
+import './models/canteen_home_model';
+import './models/order_food_dish_model';
+import './models/order_food_settle_account_model';
+import './models/qr_order_model';
 
 export { JsonConvert, jsonConvert, RECORD_REGISTRY, registeredRecord } from './base/json_convert';
 export * from './base/types';
