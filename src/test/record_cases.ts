@@ -1,3 +1,4 @@
+/** Helpers for tables of record conversion cases. */
 import { expect, it } from 'vitest';
 import type { JsonMap } from '../generated/json/base/json_value';
 
@@ -29,4 +30,21 @@ export function itReadsMembers(cases: readonly MemberCase[]): void {
 /** The writer's map of a record. */
 export function written(record: object): JsonMap {
   return (record as { toJson(): JsonMap }).toJson();
+}
+
+export interface Readable {
+  readonly recordName: string;
+  fromJson(map: JsonMap): object;
+}
+
+/** The member that a record reads from a map holding only this key. */
+export function readKey(cls: Readable, key: string, given: unknown): unknown {
+  return readMember(cls as ReaderClass, key, given);
+}
+
+/** Rows led by their record's name, so that test titles name the record, not its class text. */
+export function named<R extends readonly unknown[]>(
+  rows: readonly (readonly [Readable, ...R])[],
+): [string, ...R, Readable][] {
+  return rows.map(([cls, ...rest]) => [cls.recordName, ...rest, cls] as [string, ...R, Readable]);
 }

@@ -48,6 +48,15 @@ export function parseIso8601(text: string): Date {
   return date;
 }
 
+/** `parseIso8601`, or undefined for a text it refuses. */
+export function tryParseIso8601(text: string): Date | undefined {
+  try {
+    return parseIso8601(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }

@@ -54,6 +54,8 @@ describe('conversion of plain values', () => {
     ['double from empty text', DOUBLE, '', undefined],
     ['double from text with unit', DOUBLE, '12kg', undefined],
     ['double from flag', DOUBLE, false, undefined],
+    ['double from NaN text', DOUBLE, 'NaN', undefined],
+    ['double from Infinity text', DOUBLE, '-Infinity', undefined],
     // flags
     ['bool from 1', BOOL, 1, true],
     ['bool from 0', BOOL, 0, false],

@@ -1,5 +1,5 @@
 import { logger } from '../../../common/utils/logger';
-import { parseIso8601 } from '../../../common/utils/date';
+import { tryParseIso8601 } from '../../../common/utils/date';
 import { parseIntStrict, parseRealStrict } from '../../../common/utils/number';
 import { isJsonMap, textForm, valueTypeName, type JsonMap } from './json_value';
 import { acceptsEveryRecord, desc, type RecordClass, type TypeArg, type TypeDesc } from './types';
@@ -171,6 +171,8 @@ export class JsonConvert {
   asT<T>(value: unknown, typeArg: TypeArg<T>): T | undefined {
     const type = desc(typeArg) as TypeDesc;
     if (alreadyIs(value, type)) return value as T;
+    // The failures below are common in server data, so their errors are only built when a
+    // console line is actually written.
     try {
       switch (type.kind) {
         case 'String':
@@ -181,27 +183,38 @@ export class JsonConvert {
           if (whole !== undefined) return whole as T;
           const real = parseRealStrict(text);
           if (real === undefined) return undefined;
-          if (!Number.isFinite(real)) throw new UnsupportedError('Infinity or NaN toInt');
+          if (!Number.isFinite(real)) {
+            return failed(type, () => new UnsupportedError('Infinity or NaN toInt'));
+          }
           return (Math.trunc(real) + 0) as T;
         }
         case 'double': {
-          const text = textForm(value);
-          const real = parseRealStrict(text);
-          if (real === undefined) throw new FormatException('Invalid double');
+          const real = parseRealStrict(textForm(value));
+          // "NaN" and "Infinity" are refused too: they would turn every sum they reach into NaN.
+          if (real === undefined || !Number.isFinite(real)) {
+            return failed(type, () => new FormatException('Invalid double'));
+          }
           return real as T;
         }
-        case 'DateTime':
-          try {
-            return parseIso8601(textForm(value)) as T;
-          } catch {
-            throw new FormatException('Invalid date format');
-          }
+        case 'DateTime': {
+          const date = tryParseIso8601(textForm(value));
+          if (date === undefined)
+            return failed(type, () => new FormatException('Invalid date format'));
+          return date as T;
+        }
         case 'bool': {
           const text = textForm(value);
           return (text === '0' || text === '1' ? text === '1' : text === 'true') as T;
         }
-        default:
+        default: {
+          if (Array.isArray(value)) {
+            const bad = value.findIndex((item) => !isJsonMap(item));
+            if (bad >= 0) return failed(type, () => castError(value[bad], 'Map<String, dynamic>'));
+          } else if (!isJsonMap(value)) {
+            return failed(type, () => castError(value, 'Map<String, dynamic>'));
+          }
           return this.fromJsonAsT(value, type) as T | undefined;
+        }
       }
     } catch (e) {
       logAsT(type, e);
@@ -284,11 +297,18 @@ class FormatException extends Error {
   override name = 'FormatException';
 }
 
+function failed(type: TypeDesc, make: () => unknown): undefined {
+  logger.debug(() => asTLine(type, make()));
+  return undefined;
+}
+
 function logAsT(type: TypeDesc, e: unknown): void {
-  logger.debug(() => {
-    const err = e instanceof Error ? e : new Error(String(e));
-    return `asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`;
-  });
+  logger.debug(() => asTLine(type, e));
+}
+
+function asTLine(type: TypeDesc, e: unknown): string {
+  const err = e instanceof Error ? e : new Error(String(e));
+  return `asT<${type.name}> ${err.name}: ${err.message} ${err.stack ?? ''}`;
 }
 
 /** The one instance every reader converts through. */

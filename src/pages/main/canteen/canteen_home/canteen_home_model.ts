@@ -1,0 +1,1 @@
+export { CanteenConfigEntity } from '../../../../generated/json/models/canteen_home_model';

@@ -1,0 +1,7 @@
+export {
+  QrOrder,
+  QrOrderCouponLog,
+  QrOrderItemList,
+  QrOrderPromotionLogList,
+  QrOrderQuery,
+} from '../../../../generated/json/models/qr_order_model';
