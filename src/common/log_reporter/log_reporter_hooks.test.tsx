@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, useState } from 'react';
+import { act } from 'react';
 import { LogReporter } from './log_reporter';
 import { reportError } from './report_hook';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { FakeClock } from '../../test/fake_clock';
+import { Counter } from '../../test/counter';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
@@ -13,15 +14,6 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
 function BrokenPage(): never {
   throw new Error('page failed to render');
-}
-
-function Counter() {
-  const [n, setN] = useState(0);
-  return (
-    <button data-testid="counter" onClick={() => setN(n + 1)}>
-      {n}
-    </button>
-  );
 }
 
 let restoreClock: () => void = () => {};
