@@ -39,7 +39,11 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
-      reporters: ['default', ['json', { outputFile: 'test-results/unit-report.json' }]],
+      // UNIT_REPORT names the report of a second run (the date tests in another time zone).
+      reporters: [
+        'default',
+        ['json', { outputFile: process.env.UNIT_REPORT ?? 'test-results/unit-report.json' }],
+      ],
     },
   };
 });

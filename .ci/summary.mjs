@@ -10,10 +10,13 @@ function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 }
 
-const unit = read('test-results/unit-report.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+// The whole unit run, then the date tests run again under a second time zone.
+for (const path of ['test-results/unit-report.json', 'test-results/unit-report-shanghai.json']) {
+  const unit = read(path);
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+  }
 }
 
 const e2e = read('test-results/e2e-report.json');

@@ -1,19 +1,25 @@
 import { setupWorker } from 'msw/browser';
 import { faults } from './faults';
+import { feedbackReports } from './feedback';
 import { handlers } from './handlers';
 import { resetDemoApi } from './state';
 
 declare global {
   interface Window {
     /** The demo API's switches, for a person in the console and for browser tests. */
-    demoApi?: { faults: typeof faults; reset: typeof resetDemoApi };
+    demoApi?: {
+      faults: typeof faults;
+      reset: typeof resetDemoApi;
+      /** The error and information reports received so far. */
+      reports: typeof feedbackReports.list;
+    };
   }
 }
 
 /** Starts the demo API in the page; resolves once it answers requests. */
 export async function startDemoApi(): Promise<void> {
   const worker = setupWorker(...handlers);
-  window.demoApi = { faults, reset: resetDemoApi };
+  window.demoApi = { faults, reset: resetDemoApi, reports: feedbackReports.list };
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', document.baseURI).pathname },
     onUnhandledRequest: 'bypass',

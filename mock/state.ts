@@ -4,6 +4,7 @@
  */
 import { seed, type DemoDb } from './db';
 import { faults } from './faults';
+import { feedbackReports } from './feedback';
 
 const STORAGE_KEY = 'demoApi.db';
 
@@ -40,9 +41,10 @@ export function mutate<R>(change: (data: DemoDb) => R): R {
   return result;
 }
 
-/** Back to the seed, without faults. */
+/** Back to the seed, without faults or received reports. */
 export function resetDemoApi(): void {
   current = seed();
   storage()?.removeItem(STORAGE_KEY);
   faults.clear();
+  feedbackReports.clear();
 }

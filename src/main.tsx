@@ -1,30 +1,45 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import './styles.css';
+import { LogReporter } from './common/log_reporter/log_reporter';
+import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
-import { BootLine } from './pages/boot/boot_line';
+import { Main } from './main_view';
+import { BootPages } from './pages/boot/boot_pages';
+import { backgroundDownloader } from './platform/background_downloader';
+import { systemBars } from './platform/system_bars';
 
-export function Main() {
-  return (
-    <div className="app-frame" data-testid="app-frame">
-      <BootLine />
-    </div>
-  );
-}
-
-async function main(): Promise<void> {
+/** Start-up, in order; the error reporter runs the root view at the end. */
+export async function main(): Promise<void> {
+  // The UI kit, and in a demo build the demo API, before anything asks the platform.
   installAntdRender();
-  // The demo API must answer before the first request goes out. The condition is written out so
-  // that a production build drops the demo API entirely.
+  // The condition is written out so that a production build drops the demo API entirely.
   if (import.meta.env.VITE_DEMO_API === 'true') {
     const { startDemoApi } = await import('../mock/browser');
     await startDemoApi();
   }
-  createRoot(document.getElementById('root')!).render(
+
+  // A step that fails before the reporter runs does not stop the app; it is reported once the
+  // reporter is running.
+  const failed: unknown[] = [];
+  const step = async (name: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (e) {
+      logger.debug(() => `start-up: ${name} failed: ${String(e)}`);
+      failed.push(e);
+    }
+  };
+  await step('system bars', () => systemBars.get().applyAppStyle());
+  await step('downloader', () => backgroundDownloader.get().initialize({ debug: true }));
+  // A text without a translation is shown as written: the lookup logs nothing for it.
+
+  LogReporter.runApp(
     <StrictMode>
-      <Main />
+      <Main router={<BootPages />} />
     </StrictMode>,
+    document.getElementById('root')!,
   );
+  for (const e of failed) LogReporter.reportError(e);
 }
 
 void main();

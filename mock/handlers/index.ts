@@ -1,5 +1,6 @@
 import { faultHandlers } from './faults';
+import { feedbackHandlers } from './feedback';
 import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
-export const handlers = [...faultHandlers, ...welcomeHandlers];
+export const handlers = [...faultHandlers, ...welcomeHandlers, ...feedbackHandlers];

@@ -18,6 +18,15 @@ export const settings = {
   webViewHost: text(env.VITE_WEBVIEW_HOST, 'h5.canteen.example.com'),
   /** True in the dev server and demo builds: the demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
+
+  // Outside services (their values live in .env only): the push and analytics services share
+  // one application key.
+  pushAppKey: env.VITE_PUSH_APP_KEY ?? '',
+  pushChannel: env.VITE_PUSH_CHANNEL ?? '',
+  analyticsAppKey: env.VITE_ANALYTICS_APP_KEY ?? '',
+  analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */

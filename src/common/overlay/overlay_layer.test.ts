@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, useClock } from '../utils/clock';
+import { FakeClock, setClock } from '../utils/clock';
 import { OverlayLayer } from './overlay_layer';
 
 let fake: FakeClock;
 let restore = () => {};
 beforeEach(() => {
   fake = new FakeClock();
-  restore = useClock(fake);
+  restore = setClock(fake);
 });
 afterEach(() => restore());
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clock, FakeClock, useClock } from './clock';
+import { clock, FakeClock, setClock } from './clock';
 
 let restore = () => {};
 afterEach(() => restore());
@@ -7,7 +7,7 @@ afterEach(() => restore());
 describe('fake clock', () => {
   it('runs timers in time order and frames every 16 ms', () => {
     const fake = new FakeClock(1000);
-    restore = useClock(fake);
+    restore = setClock(fake);
     const seen: string[] = [];
     clock.setTimeout(() => seen.push(`b@${clock.now()}`), 50);
     clock.setTimeout(() => seen.push(`a@${clock.now()}`), 10);
@@ -23,7 +23,7 @@ describe('fake clock', () => {
 
   it('cancels a timer and a frame callback', () => {
     const fake = new FakeClock();
-    restore = useClock(fake);
+    restore = setClock(fake);
     let ran = 0;
     const cancel = clock.setTimeout(() => ran++, 5);
     const cancelFrame = clock.afterNextFrame(() => ran++);

@@ -50,7 +50,7 @@ export const clock: Clock = {
 };
 
 /** Puts a clock in place (tests); returns the function that restores the previous one. */
-export function useClock(next: Clock): () => void {
+export function setClock(next: Clock): () => void {
   const previous = current;
   current = next;
   return () => {
@@ -128,6 +128,11 @@ export class FakeClock implements Clock {
       due!.fn();
     }
     this.time = end;
+  }
+
+  /** Puts this clock in place; returns the function that restores the previous one. */
+  install(): () => void {
+    return setClock(this);
   }
 
   /** Number of timers still waiting. */

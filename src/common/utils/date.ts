@@ -68,3 +68,43 @@ export class FormatException extends Error {
 export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
+
+function pad3(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n);
+}
+
+function fourDigits(year: number): string {
+  const abs = Math.abs(year);
+  const sign = year < 0 ? '-' : '';
+  if (abs >= 1000) return `${sign}${abs}`;
+  return `${sign}${String(abs).padStart(4, '0')}`;
+}
+
+/**
+ * The standard text form of a local date and time: "2024-03-05 07:09:00.123" (the clock has
+ * millisecond precision, so the microsecond digits that the form allows are always left out).
+ */
+export function dateTimeText(date: Date): string {
+  return (
+    `${fourDigits(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
+    `.${pad3(date.getMilliseconds())}`
+  );
+}
+
+/** The range of instants a date can hold: 10^8 days either side of the epoch. */
+const MAX_MILLIS = 8_640_000_000_000_000;
+
+export class DateHelper {
+  /**
+   * Milliseconds since the epoch as local date and time, "2024-03-05 07:09:00" (the standard
+   * form cut before its fraction). Throws a RangeError for a value that is no instant.
+   */
+  static millToString(milliseconds: number): string {
+    if (!Number.isInteger(milliseconds) || Math.abs(milliseconds) > MAX_MILLIS) {
+      throw new RangeError(`Invalid milliseconds since the epoch: ${milliseconds}`);
+    }
+    const text = dateTimeText(new Date(milliseconds));
+    return text.slice(0, text.indexOf('.'));
+  }
+}
