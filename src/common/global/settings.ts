@@ -4,7 +4,8 @@
  */
 export type AppEnv = 'uat' | 'preprod' | 'prod';
 
-const env = import.meta.env;
+// Outside Vite (the benchmarks run under plain Node) there are no build settings: defaults hold.
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -17,6 +18,9 @@ export const settings = {
   webViewHost: text(env.VITE_WEBVIEW_HOST, 'h5.canteen.example.com'),
   /** True in the dev server and demo builds: the demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
+  /** The version and build number a browser build reports; a phone reports its package's. */
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */
