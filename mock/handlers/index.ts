@@ -1,5 +1,6 @@
 import { faultHandlers } from './faults';
+import { sessionHandlers } from './session';
 import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
-export const handlers = [...faultHandlers, ...welcomeHandlers];
+export const handlers = [...faultHandlers, ...welcomeHandlers, ...sessionHandlers];
