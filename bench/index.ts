@@ -1,10 +1,11 @@
 import { logger } from '../src/common/utils/logger';
 import { runConversionBench } from './conversion.bench';
+import { runPipelineBench } from './pipeline.bench';
 
 // Developers' console lines would time the console, not the code.
 logger.setSink(null);
 
-const sections: (() => string[] | Promise<string[]>)[] = [runConversionBench];
+const sections: (() => string[] | Promise<string[]>)[] = [runConversionBench, runPipelineBench];
 
 for (const section of sections) {
   for (const line of await section()) console.log(line);
