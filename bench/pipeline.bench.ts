@@ -7,6 +7,7 @@ import { transportSlot } from '../src/common/http/raw_client';
 import { setReportError } from '../src/common/log_reporter/report_hook';
 import { CanteenEntity } from '../src/entities/canteen_entity';
 import { listOf } from '../src/generated/json/base/types';
+import { seed } from '../mock/db';
 import { ratioLine, row } from './harness';
 
 const REQUESTS = 2_000;
@@ -42,39 +43,14 @@ async function measurePair(
   return { a: median(times.a), b: median(times.b), ratio: median(times.ratio) };
 }
 
-/** One page of canteens as the server sends it: every value of the shape its record expects. */
+/** One page of canteens as the server sends it: the demo API's canteens, twice over. */
 function canteenPage(count: number): string {
+  const seeded = seed().canteens;
   const list = Array.from({ length: count }, (_, i) => ({
+    ...seeded[i % seeded.length],
     id: i + 1,
-    mallId: 101,
-    mallName: '云谷园区',
-    merchantId: 1,
-    merchantName: '云谷餐饮',
-    canteenStatus: 'OPEN',
-    addressDetail: `杭州市余杭区文一西路 ${969 + i} 号`,
-    name: `云谷第${i + 1}食堂`,
-    phone: `0571-8800${String(i).padStart(4, '0')}`,
-    longitude: '120.026300',
-    latitude: '30.281200',
-    pendingAuditOrderRefundSum: 0,
-    pendingComplaintOrderSum: 0,
-    systemVersion: 2,
-    showOrderWeight: true,
-    enableFaceRecognition: i % 2 === 0,
-    cityId: 330100,
     recent: i === 0,
     distance: '1.5',
-    waimaiInfo: {
-      id: 500 + i,
-      canteenId: i + 1,
-      open: true,
-      minPrice: 1500,
-      shippingFee: 300,
-      distance: 3000,
-      beginTime: '07:00',
-      endTime: '21:30',
-      waimai: true,
-    },
   }));
   return JSON.stringify({
     code: '1',
