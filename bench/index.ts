@@ -1,11 +1,16 @@
 import { logger } from '../src/common/utils/logger';
 import { runConversionBench } from './conversion.bench';
 import { runOrderListBench } from './order_list.bench';
+import { runPipelineBench } from './pipeline.bench';
 
 // Developers' console lines would time the console, not the code.
 logger.setSink(null);
 
-const sections: (() => string[] | Promise<string[]>)[] = [runConversionBench, runOrderListBench];
+const sections: (() => string[] | Promise<string[]>)[] = [
+  runConversionBench,
+  runOrderListBench,
+  runPipelineBench,
+];
 
 for (const section of sections) {
   for (const line of await section()) console.log(line);

@@ -3,8 +3,8 @@ import { HttpResponse } from 'msw';
 
 export const API = '*/customer/v2/canteen';
 
-export function ok(data: unknown = null, desc = '成功') {
-  return HttpResponse.json({ code: '1', desc, data });
+export function ok(data: unknown = null, desc = '成功', init?: ResponseInit) {
+  return HttpResponse.json({ code: '1', desc, data }, init);
 }
 
 export function fail(code: string, desc: string, data: unknown = null) {

@@ -1,6 +1,12 @@
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { sessionHandlers } from './session';
 import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
-export const handlers = [...faultHandlers, ...welcomeHandlers, ...feedbackHandlers];
+export const handlers = [
+  ...faultHandlers,
+  ...welcomeHandlers,
+  ...feedbackHandlers,
+  ...sessionHandlers,
+];

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { LogReporter } from './log_reporter';
 import { LogInfo } from './models/log_info';
-import { fetchReportSender } from './report_sender';
+import { rawReportSender } from './report_sender';
 import { reportError, setReportError } from './report_hook';
 import { FakeClock } from '../utils/clock';
 import { feedbackReports } from '../../../mock/feedback';
@@ -11,7 +11,7 @@ import { Global } from '../global/global';
 
 afterEach(() => {
   LogReporter.stop();
-  LogReporter.setSender(fetchReportSender);
+  LogReporter.setSender(rawReportSender);
   setReportError(() => {});
 });
 
@@ -94,7 +94,7 @@ describe('posting reports', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(attempts).toBe(1);
 
-      LogReporter.setSender(fetchReportSender);
+      LogReporter.setSender(rawReportSender);
       demoServer.use(
         http.post(
           '*/customer/v2/canteen/api_feedback/error',

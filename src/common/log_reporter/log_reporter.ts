@@ -6,7 +6,7 @@ import { logger } from '../utils/logger';
 import type { LogInfo } from './models/log_info';
 import { Report, reportedText, type ReportParts } from './models/report';
 import { setReportError } from './report_hook';
-import { fetchReportSender, type ReportSender } from './report_sender';
+import { rawReportSender, type ReportSender } from './report_sender';
 import { ReportType } from './report_type';
 
 export const REPORT_PATHS: Readonly<Record<ReportType, string>> = {
@@ -32,7 +32,7 @@ function reportedCustomer() {
 export class LogReporter {
   private static app: ReactNode = null;
   private static lastToolkitErrorTime = 0;
-  private static sender: ReportSender = fetchReportSender;
+  private static sender: ReportSender = rawReportSender;
   private static root: Root | undefined;
   private static removeListeners: (() => void) | undefined;
 

@@ -1,10 +1,10 @@
+import { rawClient } from '../http/raw_client';
+
 /** Posts a report body as JSON; the answer is never read. */
 export type ReportSender = (url: string, body: unknown) => Promise<unknown>;
 
-/** The plain sender: a JSON POST without the app's headers. */
-export const fetchReportSender: ReportSender = (url, body) =>
-  fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/**
+ * Reports go through the shared raw client: no app headers, no envelope, and a failed post is
+ * never reported again (the raw client reports nothing itself).
+ */
+export const rawReportSender: ReportSender = (url, body) => rawClient.postJson(url, body);

@@ -1,30 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { HttpResult } from '../../common/http/http_result';
+import { Http } from '../../common/http/http';
 import { NetWorkState } from '../../common/http/net_work_state';
 import { STRING } from '../../generated/json/base/types';
-import { hostFor, settings } from '../../common/global/settings';
 
 async function fetchGreeting(): Promise<string> {
-  const url = `https://${hostFor(settings.env, settings.apiHost)}/customer/v2/canteen/demo/greeting`;
-  let response: Response;
-  try {
-    response = await fetch(url, { signal: AbortSignal.timeout(30_000) });
-  } catch (e) {
-    throw e instanceof DOMException && e.name === 'TimeoutError'
-      ? new NetWorkState(1, '连接超时')
-      : new NetWorkState(6, '网络异常，请检查网络');
-  }
-  if (response.status !== 200) {
-    throw new NetWorkState(3, `Http status error [${response.status}]`);
-  }
-  let result: HttpResult<string>;
-  try {
-    result = HttpResult.fromJson(await response.text(), STRING);
-  } catch (e) {
-    throw new NetWorkState(5, String(e));
-  }
-  if (result.code !== '1') throw new NetWorkState(4, result.desc, result.code);
+  let failure: NetWorkState | undefined;
+  const result = await Http.request('/customer/v2/canteen/demo/greeting', null, {
+    type: STRING,
+    onError: (state) => (failure = state),
+  });
+  if (!result) throw failure ?? new NetWorkState(5);
   return result.data ?? '';
 }
 
