@@ -4,7 +4,9 @@ import { LogReporter } from './common/log_reporter/log_reporter';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
-import { BootPages } from './pages/boot/boot_pages';
+import { AppRouter } from './route/router.gr';
+import { connectNavigation } from './route/platform_navigation';
+import { RouterProcess } from './route/router';
 import { backgroundDownloader } from './platform/background_downloader';
 import { systemBars } from './platform/system_bars';
 
@@ -33,13 +35,22 @@ export async function main(): Promise<void> {
   await step('downloader', () => backgroundDownloader.get().initialize({ debug: true }));
   // A text without a translation is shown as written: the lookup logs nothing for it.
 
+  // The root router with its login guard; its first page is "/".
+  const appRouter = new AppRouter(new RouterProcess());
+  appRouter.start();
+  connectNavigation(appRouter);
+
   LogReporter.runApp(
     <StrictMode>
-      <Main router={<BootPages />} />
+      <Main router={appRouter.view()} />
     </StrictMode>,
     document.getElementById('root')!,
   );
   for (const e of failed) LogReporter.reportError(e);
+  if (import.meta.env.VITE_DEMO_API === 'true') {
+    const { addDemoPages } = await import('./pages/demo/demo_pages');
+    addDemoPages(appRouter);
+  }
 }
 
 void main();

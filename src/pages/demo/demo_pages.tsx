@@ -1,0 +1,65 @@
+/**
+ * Developer pages of non-production builds (loaded only there): a form to show that a covered
+ * page keeps what was typed, a page that pops with a result, and a page that fails to render.
+ * "?demo_push=<path>" in the address opens a path after start, "?demo_throw" the failing page.
+ */
+import { useState } from 'react';
+import { Button, Input } from 'antd-mobile';
+import { StandardAppBar } from '../../common/constants/app_styles';
+import { plainRoute } from '../../route/route_info';
+import type { AppRouter } from '../../route/router.gr';
+import { useRouter } from '../../route/router_view';
+import { MyBalanceRoute } from '../../route/routes';
+import { DemoThrowingPage } from './demo_throwing_page';
+import './demo_pages.css';
+
+export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
+export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
+export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
+
+function DemoFormPage() {
+  const router = useRouter();
+  const [text, setText] = useState('');
+  const [answer, setAnswer] = useState('');
+  return (
+    <div className="demo-page">
+      <StandardAppBar title="表单" onBack={() => router.pop()} />
+      <Input data-testid="demo-input" placeholder="输入文字" value={text} onChange={setText} />
+      <p data-testid="demo-answer">{answer}</p>
+      <Button
+        onClick={async () => setAnswer(String((await router.push(new DemoNextRoute())) ?? ''))}
+      >
+        下一页
+      </Button>
+      <Button onClick={() => void router.push(new MyBalanceRoute())}>我的余额</Button>
+    </div>
+  );
+}
+
+function DemoNextPage() {
+  const router = useRouter();
+  return (
+    <div className="demo-page">
+      <StandardAppBar title="下一页" onBack={() => router.pop()} />
+      <Button
+        onClick={() => {
+          router.pop('已确认');
+        }}
+      >
+        确认并返回
+      </Button>
+    </div>
+  );
+}
+
+export function addDemoPages(app: AppRouter): void {
+  app.addExtraPages([
+    { route: DemoFormRoute, build: () => <DemoFormPage /> },
+    { route: DemoNextRoute, build: () => <DemoNextPage /> },
+    { route: DemoThrowRoute, build: () => <DemoThrowingPage /> },
+  ]);
+  const query = new URLSearchParams(window.location.search);
+  if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
+  const path = query.get('demo_push');
+  if (path) void app.router.pushPath(path);
+}

@@ -1,0 +1,2 @@
+/** A place of the map web service. The place search defines its members; the route table only passes it on. */
+export type AmapTip = object;

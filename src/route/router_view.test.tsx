@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { overlayLayer } from '../common/overlay/overlay_layer';
+import { FakeClock } from '../common/utils/clock';
+import { appFixture, signIn } from '../test/router_fixture';
+import { plainRoute } from './route_info';
+import { CouponRoute, MainRoute } from './routes';
+
+const FormRoute = plainRoute('FormRoute', '/form');
+const BrokenRoute = plainRoute('BrokenRoute', '/broken');
+
+function Broken(): never {
+  throw new Error('broken page');
+}
+
+let fx: ReturnType<typeof appFixture>;
+let clock: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = clock.install();
+  fx = appFixture();
+  signIn();
+  fx.app.addExtraPages([
+    { route: FormRoute, build: () => <input aria-label="备注" /> },
+    { route: BrokenRoute, build: () => <Broken /> },
+  ]);
+  void fx.router.push(new MainRoute());
+  render(<>{fx.app.view()}</>);
+});
+afterEach(() => {
+  cleanup();
+  overlayLayer.closeAll();
+  clock.advance(1000);
+  restore();
+  fx.done();
+});
+
+const pageOf = (name: string) =>
+  screen.getAllByTestId('route-page').find((p) => p.dataset.route === name)!;
+const go = (fn: () => unknown) =>
+  act(() => {
+    fn();
+    clock.advance(300);
+  });
+
+describe('router view', () => {
+  it('keeps a covered page mounted with what was typed, hidden and inert, until it is back', () => {
+    go(() => fx.router.push(new FormRoute()));
+    const field = within(pageOf('FormRoute')).getByLabelText('备注') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '少放辣' } });
+    go(() => fx.router.push(new CouponRoute()));
+    const form = pageOf('FormRoute');
+    expect(form.getAttribute('aria-hidden')).toBe('true');
+    expect(form.hasAttribute('inert')).toBe(true);
+    expect(form.className).toContain('route-page--covered');
+
+    go(() => fireEvent.click(within(pageOf('CouponRoute')).getByLabelText('返回')));
+    expect(screen.queryByText('我的优惠券')).toBeNull();
+    expect(pageOf('FormRoute').hasAttribute('inert')).toBe(false);
+    expect(within(pageOf('FormRoute')).getByLabelText('备注')).toBe(field);
+    expect(field.value).toBe('少放辣');
+  });
+
+  it('builds a page opened by path from its path parameters', () => {
+    go(() => fx.router.pushPath('/canteen/home/-1/0/1'));
+    const page = pageOf('CanteenHomeRoute');
+    expect(within(page).getByText('餐厅')).toBeTruthy();
+    expect(within(page).getByTestId('arg-initSelectedTab').textContent).toBe('-1');
+    expect(within(page).getByTestId('arg-showOrderFoodTab').textContent).toBe('1');
+  });
+
+  it('contains a page that fails to render; the page below keeps working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    go(() => fx.router.push(new BrokenRoute()));
+    expect(within(pageOf('BrokenRoute')).getByTestId('page-error')).toBeTruthy();
+    go(() => fx.router.pop());
+    expect(within(pageOf('MainRoute')).getByText('首页')).toBeTruthy();
+  });
+
+  it('closes the cards bound to a page when it is left; other cards stay', () => {
+    const main = fx.router.current!.key;
+    const closed: string[] = [];
+    overlayLayer.show({
+      group: 'loading',
+      owner: main,
+      content: () => 'x',
+      onClose: () => closed.push('bound'),
+    });
+    overlayLayer.toast('请先选择餐厅');
+    go(() => fx.router.push(new CouponRoute()));
+    expect(closed).toEqual(['bound']);
+    expect(overlayLayer.open().map((c) => c.group)).toEqual(['toast']);
+  });
+});
