@@ -1,19 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../utils/clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockPerTest } from '../../test/fake_clock';
 import { IButton } from './i_button';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = clock.install();
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const time = fakeClockPerTest();
+afterEach(cleanup);
 
 describe('app button', () => {
   it('calls onPressed for taps more than 500 ms apart, counted from its appearance', () => {
@@ -21,9 +13,9 @@ describe('app button', () => {
     render(IButton.largeFilled(pressed, '确认支付'));
     const button = screen.getByRole('button', { name: '确认支付' });
     fireEvent.click(button);
-    clock.advance(501);
+    time.clock.advance(501);
     fireEvent.click(button);
-    clock.advance(300);
+    time.clock.advance(300);
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
@@ -32,10 +24,10 @@ describe('app button', () => {
     const pressed = vi.fn();
     render(IButton.smallFilled(pressed, '申诉', null, { disabled: true }));
     const button = screen.getByRole('button', { name: '申诉' });
-    clock.advance(1000);
+    time.clock.advance(1000);
     act(() => {
       fireEvent.pointerDown(button);
-      clock.advance(10);
+      time.clock.advance(10);
     });
     fireEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
@@ -56,7 +48,7 @@ describe('app button', () => {
     expect(button.style.transition).toContain('10ms');
     act(() => {
       fireEvent.pointerUp(button);
-      clock.advance(10);
+      time.clock.advance(10);
     });
     expect(button.style.opacity).toBe('1');
     expect(button.style.transition).toContain('100ms');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../utils/clock';
+import { fakeClockPerTest } from '../../test/fake_clock';
 import { setScreenSize } from '../utils/sizes';
 import {
   BtnMetrics,
@@ -11,15 +11,9 @@ import {
   type BtnType,
 } from './i_button_model';
 
-let clock: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new FakeClock();
-  restore = clock.install();
-  resetMetrics();
-});
+const time = fakeClockPerTest();
+beforeEach(resetMetrics);
 afterEach(() => {
-  restore();
   setScreenSize({ width: 375, height: 812 });
   resetMetrics();
 });
@@ -76,7 +70,7 @@ describe('tap guard', () => {
     const guard = new TapGuard();
     const taps: boolean[] = [];
     for (const gap of [300, 201, 300, 200, 501]) {
-      clock.advance(gap);
+      time.clock.advance(gap);
       taps.push(guard.accept());
     }
     // 300 after creation: dropped; 501: accepted; 300 after it: dropped; 500 after it: dropped;
@@ -89,38 +83,38 @@ describe('press feedback', () => {
   it('dims to 0.7 in 10 ms and comes back to full over 100 ms', () => {
     const press = new PressFeedback();
     press.down();
-    clock.advance(5);
+    time.clock.advance(5);
     expect(press.opacity(false)).toBeGreaterThan(0.7);
-    clock.advance(5);
+    time.clock.advance(5);
     expect(press.opacity(false)).toBeCloseTo(0.7, 10);
-    clock.advance(100);
+    time.clock.advance(100);
     expect(press.opacity(false)).toBeCloseTo(0.7, 10);
     press.up();
-    clock.advance(50);
+    time.clock.advance(50);
     const halfway = press.opacity(false);
     expect(halfway).toBeGreaterThan(0.7);
     expect(halfway).toBeLessThan(1);
-    clock.advance(50);
+    time.clock.advance(50);
     expect(press.opacity(false)).toBe(1);
   });
 
   it('a tap shorter than the dimming still dims fully, then comes back', () => {
     const press = new PressFeedback();
     press.down();
-    clock.advance(2);
+    time.clock.advance(2);
     press.up();
-    clock.advance(8);
+    time.clock.advance(8);
     expect(press.opacity(false)).toBeCloseTo(0.7, 10);
     expect(press.target()).toMatchObject({ value: 0, ms: 100, forward: false });
-    clock.advance(100);
+    time.clock.advance(100);
     expect(press.opacity(false)).toBe(1);
-    expect(clock.pending).toBe(0);
+    expect(time.clock.pending).toBe(0);
   });
 
   it('a disabled button does not dim', () => {
     const press = new PressFeedback();
     press.down();
-    clock.advance(10);
+    time.clock.advance(10);
     expect(press.opacity(true)).toBe(1);
   });
 });
