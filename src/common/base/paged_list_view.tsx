@@ -10,6 +10,9 @@ import type { RefreshHeaderState } from './refresh_controller';
 
 const { header, footer } = refreshDefaults;
 
+/** The next page is asked for once the footer comes this close (in pixels) to the view. */
+const LOAD_DISTANCE = 15;
+
 /**
  * The view of a list page: the scaffold with the app bar, and the rows (or the state view) in
  * antd-mobile's pull-to-refresh container, with its infinite-scroll footer for pull-up loading.
@@ -41,6 +44,7 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
             fontSize: footer.fontSize(),
             minHeight: footer.height(),
           }}
+          threshold={LOAD_DISTANCE}
           hasMore={controller.footer !== 'noMore'}
           loadMore={() => {
             // A load waits for a running refresh, which starts from page 0 anyway.
