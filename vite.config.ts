@@ -38,6 +38,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'bench/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
+      // Page states import their views, and with them antd-mobile, whose CommonJS build requires
+      // CSS: Vite loads its ES build instead, so state tests run in Node without a DOM.
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+      server: { deps: { inline: [/antd-mobile/] } },
       restoreMocks: true,
       // UNIT_REPORT names the report of a second run (the date tests in another time zone).
       reporters: [

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { faultsBeforeStart } from './demo_api';
 
 test('the app opens at phone size and shows the line from the demo API', async ({ page }, info) => {
   await page.goto('./');
@@ -10,15 +11,7 @@ test('the app opens at phone size and shows the line from the demo API', async (
 });
 
 test('the root frame shows the failure and recovers when the demo API fails', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('fault-set')) {
-      sessionStorage.setItem('fault-set', '1');
-      localStorage.setItem(
-        'demoApi.faults',
-        JSON.stringify([{ path: '/demo/greeting', status: 500, times: 1 }]),
-      );
-    }
-  });
+  await faultsBeforeStart(page, [{ path: '/demo/greeting', status: 500, times: 1 }]);
   await page.goto('./');
   await expect(page.getByTestId('boot-error')).toContainText('加载失败，请点击刷新重试');
   await expect(page.getByTestId('boot-error')).toContainText('Http status error [500]');

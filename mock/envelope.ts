@@ -16,12 +16,12 @@ export interface PageQuery {
   pageSize: number;
 }
 
-/** Reads "pageNo" (from 1) and "pageSize" of a request's query. */
+/** Reads "pageNo" and "pageSize" of a request's query; pages count from 0, as the app asks. */
 export function pageQuery(url: URL, defaultSize = 10): PageQuery {
-  const no = Number.parseInt(url.searchParams.get('pageNo') ?? '1', 10);
+  const no = Number.parseInt(url.searchParams.get('pageNo') ?? '0', 10);
   const size = Number.parseInt(url.searchParams.get('pageSize') ?? String(defaultSize), 10);
   return {
-    pageNo: Number.isFinite(no) && no > 0 ? no : 1,
+    pageNo: Number.isFinite(no) && no >= 0 ? no : 0,
     pageSize: Number.isFinite(size) && size > 0 ? size : defaultSize,
   };
 }
@@ -30,6 +30,6 @@ export function pageQuery(url: URL, defaultSize = 10): PageQuery {
 export function paged<T>(items: readonly T[], { pageNo, pageSize }: PageQuery, extra: object = {}) {
   const totalCount = items.length;
   const totalPage = Math.ceil(totalCount / pageSize);
-  const list = items.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+  const list = items.slice(pageNo * pageSize, (pageNo + 1) * pageSize);
   return ok({ ...extra, list, pageNo, pageSize, totalCount, totalPage });
 }

@@ -1,3 +1,4 @@
+import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { sessionHandlers } from './session';
@@ -9,4 +10,5 @@ export const handlers = [
   ...welcomeHandlers,
   ...feedbackHandlers,
   ...sessionHandlers,
+  ...demoListHandlers,
 ];

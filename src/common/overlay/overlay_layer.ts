@@ -59,6 +59,11 @@ export class OverlayLayer {
     this.ownerOf = resolve;
   }
 
+  /** The page on screen now, as the resolver names it (sheets that go with their page). */
+  currentOwner(): string | undefined {
+    return this.ownerOf();
+  }
+
   show(options: OverlayCardOptions): CloseFn {
     const id = this.nextId++;
     let closed = false;

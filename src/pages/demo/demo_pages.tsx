@@ -1,7 +1,8 @@
 /**
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
- * page keeps what was typed, a page that pops with a result, and a page that fails to render.
- * "?demo_push=<path>" in the address opens a path after start, "?demo_throw" the failing page.
+ * page keeps what was typed, a page that pops with a result, a page that fails to render, and a
+ * paged list over the demo API. "?demo_push=<path>" in the address opens a path after start,
+ * "?demo_throw" the failing page, "?demo_list" the paged list.
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
@@ -10,12 +11,14 @@ import { plainRoute } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { MyBalanceRoute } from '../../route/routes';
+import { DemoListPage } from './demo_list_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import './demo_pages.css';
 
 export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
 export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
 export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
+export const DemoListRoute = plainRoute('DemoListRoute', '/demo/list');
 
 function DemoFormPage() {
   const router = useRouter();
@@ -57,9 +60,11 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoFormRoute, build: () => <DemoFormPage /> },
     { route: DemoNextRoute, build: () => <DemoNextPage /> },
     { route: DemoThrowRoute, build: () => <DemoThrowingPage /> },
+    { route: DemoListRoute, build: () => <DemoListPage /> },
   ]);
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
+  if (query.has('demo_list')) void app.router.push(new DemoListRoute());
   const path = query.get('demo_push');
   if (path) void app.router.pushPath(path);
 }

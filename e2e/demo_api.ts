@@ -1,0 +1,23 @@
+import type { Page } from '@playwright/test';
+
+/** A fault switch of the demo API (see mock/faults.ts). */
+export interface DemoFault {
+  path?: string;
+  status?: number;
+  code?: string;
+  desc?: string;
+  times?: number;
+}
+
+/**
+ * Sets fault switches before the app first starts in this page, so its first requests meet
+ * them; a reload keeps whatever is left of them.
+ */
+export async function faultsBeforeStart(page: Page, faults: DemoFault[]): Promise<void> {
+  await page.addInitScript((list) => {
+    if (!sessionStorage.getItem('fault-set')) {
+      sessionStorage.setItem('fault-set', '1');
+      localStorage.setItem('demoApi.faults', JSON.stringify(list));
+    }
+  }, faults);
+}

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { safeRun } from '../common';
+import type { NetWorkState } from '../http/net_work_state';
+import { overlayLayer, type CloseFn } from '../overlay/overlay_layer';
+import { logger } from '../utils/logger';
+import { appLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { DialogConfig } from '../widgets/dialog_config';
+import { loadingCard } from '../widgets/loading_card';
+import { EmptyViewConfig } from './empty_view_config';
+import { WidgetService } from './widget_service';
+
+/** What services and sheets learn of the page they work for. */
+export interface BuildContext {
+  /** The page is on screen: set up and not yet torn down. */
+  readonly mounted: boolean;
+  /** The page's key on the overlay layer: cards shown with it close when the page is left. */
+  readonly owner: string | undefined;
+}
+
+type Phase = 'created' | 'live' | 'disposed';
+
+/**
+ * The state of a page: its life cycle, data and rules, without a DOM. The view made by
+ * `pageView` creates it once, subscribes to it and renders `build()`; `setState` renders again.
+ *
+ * Life cycle: `initState` (the view's set-up) calls `onInitState()` and, after the first frame,
+ * `firstRequest()` (by default `request()`, which runs `onRequest()`); `onResumed()` runs when
+ * the app comes back to the foreground; `dispose` (the view's tear-down) calls `onDisposed()`.
+ *
+ * `P` is the page's arguments, kept in `widget` (the view updates it on every render).
+ */
+export abstract class WidgetState<P = object> extends WidgetService {
+  private phase: Phase = 'created';
+  /** Closes the loading overlay this page opened last; only `showLoading` sets it. */
+  private loadingClose: CloseFn | undefined;
+  private stopLifecycle: () => void = () => {};
+  private owner: string | undefined;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public widget: P) {
+    super();
+  }
+
+  // ---- hooks a page overrides ----
+
+  /** Set-up: controllers, event subscriptions. Runs before the page is first shown. */
+  onInitState(): void {}
+
+  /** The first load, after the first frame. */
+  firstRequest(): void {
+    void this.request();
+  }
+
+  /** Loads the page's data. */
+  onRequest(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The app came back to the foreground while the page exists. */
+  onResumed(): void {}
+
+  /** Tear-down: cancel subscriptions, timers, controllers. */
+  onDisposed(): void {}
+
+  /** The texts and picture of the page's empty view; the standard ones by default. */
+  createEmptyViewConfig(): EmptyViewConfig {
+    return new EmptyViewConfig();
+  }
+
+  /** The page's view. */
+  abstract build(): ReactNode;
+
+  // ---- what pages and services call ----
+
+  get mounted(): boolean {
+    return this.phase === 'live';
+  }
+
+  /** The page's reload, and the default retry of its state views. */
+  request(): Promise<void> {
+    return this.onRequest();
+  }
+
+  /**
+   * Opens the page's loading overlay (its shape fits an `onStart` callback). Anything but true
+   * does nothing, so an open overlay stays open; a new one first closes the one held.
+   */
+  readonly showLoading = (show?: boolean, config?: DialogConfig): void => {
+    if (show !== true) return;
+    this.loadingClose?.();
+    const { clickClose } = config ?? new DialogConfig();
+    this.loadingClose = loadingCard({ clickClose });
+  };
+
+  /** Closes the overlay the page holds, if any (its shape fits an `onFinished` callback). */
+  readonly cancelLoading = (_result?: unknown, _state?: unknown): void => {
+    const close = this.loadingClose;
+    this.loadingClose = undefined;
+    close?.();
+  };
+
+  /** Runs `change` and renders the page again; does nothing once the page is off screen. */
+  setState(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** `setState` for the page's services. */
+  dispatchState(change?: () => void): void {
+    this.setState(change);
+  }
+
+  getContext(): BuildContext {
+    return { mounted: this.mounted, owner: this.owner };
+  }
+
+  /**
+   * The body when there is no state, else the state's view from `createEmptyViewConfig()`,
+   * whose retry is `retry` or the page's `request()`.
+   */
+  wrapNetWorkState(
+    body: ReactNode,
+    retry?: (() => void) | null,
+    state?: NetWorkState | null,
+  ): ReactNode {
+    if (!state) return body;
+    return this.createEmptyViewConfig().networkStateView(
+      state,
+      retry ?? (() => void this.request()),
+    );
+  }
+
+  // ---- driven by the view ----
+
+  /** Set-up; runs once. */
+  initState(): void {
+    if (this.phase !== 'created') return;
+    this.phase = 'live';
+    this.owner = overlayLayer.currentOwner();
+    this.willInitState();
+    this.stopLifecycle = appLifecycle.get().listen(this.onLifecycle);
+    this.onInitState();
+    safeRun(() => {
+      // A page torn down before its first frame loads nothing.
+      if (this.mounted) this.firstRequest();
+    });
+    this.setState();
+  }
+
+  /** Tear-down; runs once, after set-up. */
+  dispose(): void {
+    if (this.phase !== 'live') return;
+    this.phase = 'disposed';
+    this.willDispose();
+    this.stopLifecycle();
+    this.onDisposed();
+  }
+
+  /** The framework's own set-up of a kind of page, before the page's `onInitState()`. */
+  protected willInitState(): void {}
+
+  /** The framework's own tear-down of a kind of page, before the page's `onDisposed()`. */
+  protected willDispose(): void {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): number => this.version;
+
+  private readonly onLifecycle = (state: AppLifecycleState): void => {
+    if (!this.mounted) return;
+    if (state === 'resumed') this.onResumed();
+    logger.debug(`----->AppLifecycleState.${state}`);
+  };
+}
