@@ -1,6 +1,7 @@
 /**
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
- * page keeps what was typed, a page that pops with a result, and a page that fails to render.
+ * page keeps what was typed, a page that pops with a result, a page that fails to render, the
+ * shared views (banner, ruler, fading app bar) and the web view's bridge test page.
  * "?demo_push=<path>" in the address opens a path after start, "?demo_throw" the failing page.
  */
 import { useState } from 'react';
@@ -11,11 +12,15 @@ import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoThrowingPage } from './demo_throwing_page';
+import { DemoWebViewPage } from './demo_web_view_page';
+import { DemoWidgetsPage } from './demo_widgets_page';
 import './demo_pages.css';
 
 export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
 export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
 export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
+export const DemoWidgetsRoute = plainRoute('DemoWidgetsRoute', '/demo/widgets');
+export const DemoWebViewRoute = plainRoute('DemoWebViewRoute', '/demo/web_view');
 
 function DemoFormPage() {
   const router = useRouter();
@@ -57,6 +62,8 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoFormRoute, build: () => <DemoFormPage /> },
     { route: DemoNextRoute, build: () => <DemoNextPage /> },
     { route: DemoThrowRoute, build: () => <DemoThrowingPage /> },
+    { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
+    { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
   ]);
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
