@@ -24,16 +24,19 @@ test('the ruler slides under a finger and rests on the tick of the value it repo
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + 300, y }, { x: box.x + 157, y }, 12);
 
-  // Once it rests, the pointer is on the tick of the value shown.
+  // Once it rests (no move for 300 ms), the pointer is on the tick of the value shown.
+  let rest = await scroll();
   await expect
     .poll(async () => {
-      const value = Number(await top(page).getByTestId('rule-value').textContent());
-      return Math.abs((await scroll()) - (value - LEAST) * UNIT) < 1 && value > 120;
+      const before = rest;
+      await page.waitForTimeout(300);
+      rest = await scroll();
+      return rest === before;
     })
     .toBe(true);
-  const settled = await scroll();
-  await page.waitForTimeout(300);
-  expect(await scroll()).toBe(settled);
+  const value = Number(await top(page).getByTestId('rule-value').textContent());
+  expect(value).toBeGreaterThan(120);
+  expect(Math.abs(rest - (value - LEAST) * UNIT)).toBeLessThan(1);
 });
 
 test('the banner turns by itself after 4 s', async ({ page }) => {
