@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEMO_PATH, demoFile } from './web_view_sdk/demo_files.mjs';
 
 const WORKER = 'mockServiceWorker.js';
 
@@ -26,16 +27,42 @@ function demoWorker(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * The local web page that calls every action of the web view's bridge, with the channel script:
+ * served by the dev server only, never emitted into a build.
+ */
+function webViewDemoPage(enabled: boolean): Plugin {
+  return {
+    name: 'web-view-demo-page',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use(DEMO_PATH, (req, res, next) => {
+        const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+        // The page answers the app that serves it.
+        const file = demoFile(name, [`http://${req.headers.host ?? ''}`]);
+        if (!file) return next();
+        res.setHeader('Content-Type', file.contentType);
+        res.end(file.body);
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const demo = mode !== 'production';
   return {
-    plugins: [react(), demoWorker(demo)],
+    plugins: [react(), demoWorker(demo), webViewDemoPage(demo)],
     base: './',
     build: { target: 'es2022', sourcemap: false },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'mock/**/*.test.ts',
+        'bench/**/*.test.ts',
+        'web_view_sdk/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['src/test/setup.ts'],
       // Page states import their views, and with them antd-mobile, whose CommonJS build requires

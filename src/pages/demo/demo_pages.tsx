@@ -1,7 +1,8 @@
 /**
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
- * page keeps what was typed, a page that pops with a result, a page that fails to render, and a
- * paged list over the demo API. "?demo_push=<path>" in the address opens a path after start,
+ * page keeps what was typed, a page that pops with a result, a page that fails to render, a
+ * paged list over the demo API, the shared views (banner, ruler, fading app bar) and the web
+ * view's bridge test page. "?demo_push=<path>" in the address opens a path after start,
  * "?demo_throw" the failing page, "?demo_list" the paged list.
  */
 import { useState } from 'react';
@@ -13,12 +14,16 @@ import { useRouter } from '../../route/router_view';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoListPage } from './demo_list_page';
 import { DemoThrowingPage } from './demo_throwing_page';
+import { DemoWebViewPage } from './demo_web_view_page';
+import { DemoWidgetsPage } from './demo_widgets_page';
 import './demo_pages.css';
 
 export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
 export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
 export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
 export const DemoListRoute = plainRoute('DemoListRoute', '/demo/list');
+export const DemoWidgetsRoute = plainRoute('DemoWidgetsRoute', '/demo/widgets');
+export const DemoWebViewRoute = plainRoute('DemoWebViewRoute', '/demo/web_view');
 
 function DemoFormPage() {
   const router = useRouter();
@@ -61,6 +66,8 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoNextRoute, build: () => <DemoNextPage /> },
     { route: DemoThrowRoute, build: () => <DemoThrowingPage /> },
     { route: DemoListRoute, build: () => <DemoListPage /> },
+    { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
+    { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
   ]);
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());

@@ -1,0 +1,5 @@
+export const DEMO_PATH: string;
+export function demoFile(
+  name: string,
+  appOrigins: readonly string[],
+): { body: string; contentType: string } | undefined;
