@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { reportError } from '../common/log_reporter/report_hook';
+import { reported } from '../common/log_reporter/report_hook';
 import { wgs84ToGcj02 } from './gcj02';
 import { locationApiKey } from './location_key';
 import { platformSlot } from './platform';
@@ -62,15 +62,6 @@ function answerOf(state: string): PermissionAnswer {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt';
 }
 
-/** Calls the plugin without waiting; a failure goes to the error reporter. */
-function send(call: () => Promise<unknown>): void {
-  try {
-    call().catch(reportError);
-  } catch (e) {
-    reportError(e);
-  }
-}
-
 function nativeLocation(): LocationBridge {
   const plugin = registerPlugin<MapLocationPlugin>('MapLocation');
   let nextClient = 1;
@@ -88,25 +79,25 @@ function nativeLocation(): LocationBridge {
       });
       return {
         setLocationOption: (options) =>
-          send(() => plugin.setLocationOption({ clientId, ...options })),
+          void reported(() => plugin.setLocationOption({ clientId, ...options })),
         startLocation() {
           // The keys come from the welcome screen; the SDK needs them before its first fix.
           const keys = locationApiKey();
           if (keys && !keysGiven) {
             keysGiven = true;
-            send(() => plugin.setApiKey(keys));
+            void reported(() => plugin.setApiKey(keys));
           }
-          send(() => plugin.startLocation({ clientId }));
+          void reported(() => plugin.startLocation({ clientId }));
         },
-        stopLocation: () => send(() => plugin.stopLocation({ clientId })),
+        stopLocation: () => void reported(() => plugin.stopLocation({ clientId })),
         onLocationChanged(listener) {
           listeners.add(listener);
           return () => listeners.delete(listener);
         },
         destroy() {
           listeners.clear();
-          send(() => handle.then((h) => h.remove()));
-          send(() => plugin.destroy({ clientId }));
+          void reported(() => handle.then((h) => h.remove()));
+          void reported(() => plugin.destroy({ clientId }));
         },
       };
     },
