@@ -1,6 +1,7 @@
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { welcomeHandlers } from './welcome';
 
@@ -11,4 +12,5 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
+  ...orderExistHandlers,
 ];
