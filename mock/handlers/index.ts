@@ -3,6 +3,7 @@ import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
+import { versionHandlers } from './version';
 import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
@@ -13,4 +14,5 @@ export const handlers = [
   ...sessionHandlers,
   ...demoListHandlers,
   ...orderExistHandlers,
+  ...versionHandlers,
 ];
