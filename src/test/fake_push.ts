@@ -1,3 +1,5 @@
+import { afterEach, beforeEach } from 'vitest';
+import { Push } from '../common/apm/push';
 import type { LocalNotification, PushEvents, PushService } from '../platform/push_service';
 import { pushService } from '../platform/push_service';
 import { StandInListeners } from '../platform/stand_in';
@@ -51,4 +53,18 @@ export class FakePushService implements PushService {
     this.calls.push('clear all');
   };
   addListener: PushService['addListener'] = (event, fn) => this.listeners.add(event, fn);
+}
+
+/**
+ * Registers hooks that give each test a fresh `FakePushService` and no pending payload, and
+ * take the fake away afterwards. Read `.push` inside a test.
+ */
+export function fakePushPerTest(): { readonly push: FakePushService } {
+  const holder = { push: new FakePushService() };
+  beforeEach(() => {
+    holder.push = new FakePushService().install();
+    Push._pendingMessage = undefined;
+  });
+  afterEach(() => pushService.set(undefined));
+  return holder;
 }

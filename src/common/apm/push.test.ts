@@ -3,12 +3,11 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanteenEntity } from '../../entities/canteen_entity';
 import { INT } from '../../generated/json/base/types';
-import { MemoryPreferences, preferenceBackend } from '../../platform/preferences';
-import { pushService, type PushPayload } from '../../platform/push_service';
+import type { PushPayload } from '../../platform/push_service';
 import { MainRoute } from '../../route/routes';
-import { freshAppStatePerTest } from '../../test/app_state_fixture';
+import { freshAppStatePerTest, openMemoryPreferences } from '../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../test/fake_clock';
-import { FakePushService } from '../../test/fake_push';
+import { fakePushPerTest } from '../../test/fake_push';
 import { appFixture, signIn } from '../../test/router_fixture';
 import { Global } from '../global/global';
 import { EATING_KEY, Push } from './push';
@@ -16,18 +15,14 @@ import { EATING_KEY, Push } from './push';
 freshAppStatePerTest();
 const time = fakeClockPerTest();
 let fx: ReturnType<typeof appFixture>;
-let push: FakePushService;
+const pushes = fakePushPerTest();
 
 beforeEach(async () => {
   fx = appFixture();
-  push = new FakePushService().install();
-  Push._pendingMessage = undefined;
-  preferenceBackend.set(new MemoryPreferences());
-  await Global.init();
+  await openMemoryPreferences();
 });
 afterEach(() => {
   fx.done();
-  pushService.set(undefined);
 });
 
 /** A payload as an Android phone hands it over. */
@@ -140,18 +135,18 @@ describe('push payload routing', () => {
     signIn();
     openMain();
     Push.init();
-    await vi.waitFor(() => expect(push.calls).toEqual(['setup', 'authority']));
-    expect(push.setupOptions).toEqual({
+    await vi.waitFor(() => expect(pushes.push.calls).toEqual(['setup', 'authority']));
+    expect(pushes.push.setupOptions).toEqual({
       appKey: 'c0ffee15bead0fab1e2c3d4e',
       channel: 'Velko-Push',
       production: false,
       debug: true,
     });
-    push.emit('receiveNotification', android({ router: '/my/coupon' }));
+    pushes.push.emit('receiveNotification', android({ router: '/my/coupon' }));
     expect(fx.names()).toEqual(['MainRoute']);
-    push.emit('openNotification', android({ router: '/my/coupon' }));
+    pushes.push.emit('openNotification', android({ router: '/my/coupon' }));
     expect(fx.names()).toEqual(['MainRoute', 'CouponRoute']);
-    push.emit('receiveMessage', android({ router: '/my/my_balance' }));
+    pushes.push.emit('receiveMessage', android({ router: '/my/my_balance' }));
     expect(fx.names()).toEqual(['MainRoute', 'CouponRoute', 'MyBalanceRoute']);
   });
 });
@@ -162,7 +157,7 @@ describe('push clearing', () => {
     openMain();
     Push._handlerMessageOfRouter(android('{"clearNIds": " 12,x,13 ", "router": "/my/coupon"}'));
     await Promise.resolve();
-    expect(push.cleared).toEqual([12, 13]);
+    expect(pushes.push.cleared).toEqual([12, 13]);
     expect(fx.names()).toEqual(['MainRoute', 'CouponRoute']);
   });
 
@@ -170,7 +165,7 @@ describe('push clearing', () => {
     openMain();
     Push._handlerMessageOfRouter(android({ clearAllNIds: '' }));
     await Promise.resolve();
-    expect(push.calls).toEqual(['clear all']);
+    expect(pushes.push.calls).toEqual(['clear all']);
     expect(fx.names()).toEqual(['MainRoute']);
     expect(fx.errors).toEqual([]);
   });
@@ -179,10 +174,10 @@ describe('push clearing', () => {
 describe('push tags, id and alias', () => {
   it('moves the canteen tag through the operations init installs', async () => {
     Push.init();
-    push.tags = ['canteen_3', 'vip', 'canteen_4'];
+    pushes.push.tags = ['canteen_3', 'vip', 'canteen_4'];
     expect(await Push.getTagsByPrefixes()).toEqual(['canteen_3', 'canteen_4']);
     await Global.switchCanteen(CanteenEntity.create({ id: 12 }));
-    expect(push.tags).toEqual(['vip', 'canteen_12']);
+    expect(pushes.push.tags).toEqual(['vip', 'canteen_12']);
   });
 
   it('keeps the registration id and sets the alias', async () => {
@@ -190,7 +185,7 @@ describe('push tags, id and alias', () => {
     expect(Push.pushId).toBe('fake-id');
     Push.setAlias('1001');
     await Promise.resolve();
-    expect(push.calls).toEqual(['alias 1001']);
+    expect(pushes.push.calls).toEqual(['alias 1001']);
   });
 });
 
@@ -229,7 +224,7 @@ describe('eating notification', () => {
     time.clock.advance(age);
     await Push.checkHandlerEatingNotification();
     await Promise.resolve();
-    expect(push.cleared).toEqual(cleared);
+    expect(pushes.push.cleared).toEqual(cleared);
     expect(Global.getDataForCache(EATING_KEY, INT)).toBe(cleared.length ? 0 : sentAt);
   });
 

@@ -11,10 +11,9 @@ import {
   type DownloadProgress,
   type DownloadRequest,
 } from '../../platform/background_downloader';
-import { MemoryPreferences, preferenceBackend } from '../../platform/preferences';
 import { storeOpener } from '../../platform/store_opener';
 import { StandInListeners } from '../../platform/stand_in';
-import { freshAppStatePerTest } from '../../test/app_state_fixture';
+import { freshAppStatePerTest, openMemoryPreferences } from '../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../test/fake_clock';
 import { Global } from '../global/global';
 import { settings } from '../global/settings';
@@ -33,8 +32,7 @@ const marketAppId = settings.marketAppId;
 const KEY = '7-1100';
 
 beforeEach(async () => {
-  preferenceBackend.set(new MemoryPreferences());
-  await Global.init();
+  await openMemoryPreferences();
   Global.packageInfo = { version: '1.0.0', buildNumber: '7', packageName: 'com.example.diner' };
   opened.length = 0;
   exits = 0;
