@@ -1,8 +1,10 @@
 /**
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
- * page keeps what was typed, a page that pops with a result, a page that fails to render, and a
- * paged list over the demo API. "?demo_push=<path>" in the address opens a path after start,
- * "?demo_throw" the failing page, "?demo_list" the paged list.
+ * page keeps what was typed, a page that pops with a result, a page that fails to render, a
+ * paged list over the demo API, and the demo sign-in. "?demo_push=<path>" in the address opens
+ * a path after start, "?demo_throw" the failing page, "?demo_list" the paged list; the address
+ * "#/demo/sign_in" signs the demo customer in. The developer panel chooses the demo API's answer
+ * to the version check.
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
@@ -10,8 +12,12 @@ import { StandardAppBar } from '../../common/constants/app_styles';
 import { plainRoute } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
+import { Push } from '../../common/apm/push';
+import { Global } from '../../common/global/global';
+import { devPanel } from '../../platform/dev_panel/dev_panel_store';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoListPage } from './demo_list_page';
+import { DemoSignInPage } from './demo_sign_in_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import './demo_pages.css';
 
@@ -19,6 +25,7 @@ export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
 export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
 export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
 export const DemoListRoute = plainRoute('DemoListRoute', '/demo/list');
+export const DemoSignInRoute = plainRoute('DemoSignInRoute', '/demo/sign_in');
 
 function DemoFormPage() {
   const router = useRouter();
@@ -61,10 +68,29 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoNextRoute, build: () => <DemoNextPage /> },
     { route: DemoThrowRoute, build: () => <DemoThrowingPage /> },
     { route: DemoListRoute, build: () => <DemoListPage /> },
+    { route: DemoSignInRoute, build: () => <DemoSignInPage /> },
   ]);
+  devPanel.add({
+    title: '版本检查',
+    actions: [
+      { label: '已是最新', run: () => window.demoApi?.version.set(0) },
+      { label: '建议升级', run: () => window.demoApi?.version.set(1) },
+      { label: '强制升级', run: () => window.demoApi?.version.set(2) },
+    ],
+  });
   const query = new URLSearchParams(window.location.search);
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
   if (query.has('demo_list')) void app.router.push(new DemoListRoute());
   const path = query.get('demo_push');
-  if (path) void app.router.pushPath(path);
+  if (path) void started().then(() => app.router.pushPath(path));
+}
+
+/**
+ * The app state and the push service, which the welcome screen starts: a page opened straight
+ * after start needs them.
+ */
+async function started(): Promise<void> {
+  if (Global._prefs) return;
+  await Global.init();
+  Push.init();
 }
