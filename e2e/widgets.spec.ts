@@ -20,6 +20,8 @@ test('the ruler slides under a finger and rests on the tick of the value it repo
   expect(Math.abs((await scroll()) - (120 - LEAST) * UNIT)).toBeLessThan(1);
   await expect(top(page).getByTestId('rule-value')).toHaveText('—');
 
+  // The page slides in when pushed: drag only once the strip stands in its place.
+  await expect.poll(async () => Math.round((await strip.boundingBox())?.x ?? -1)).toBe(15);
   const box = (await strip.boundingBox())!;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + 300, y }, { x: box.x + 157, y }, 12);
@@ -34,6 +36,7 @@ test('the ruler slides under a finger and rests on the tick of the value it repo
       return rest === before;
     })
     .toBe(true);
+  await expect(top(page).getByTestId('rule-value')).not.toHaveText('—');
   const value = Number(await top(page).getByTestId('rule-value').textContent());
   expect(value).toBeGreaterThan(120);
   expect(Math.abs(rest - (value - LEAST) * UNIT)).toBeLessThan(1);

@@ -3,6 +3,7 @@ import { faults } from './faults';
 import { feedbackReports } from './feedback';
 import { handlers } from './handlers';
 import { resetDemoApi } from './state';
+import { demoVersion } from './version';
 
 declare global {
   interface Window {
@@ -12,6 +13,8 @@ declare global {
       reset: typeof resetDemoApi;
       /** The error and information reports received so far. */
       reports: typeof feedbackReports.list;
+      /** The answer of the version check. */
+      version: typeof demoVersion;
     };
   }
 }
@@ -19,7 +22,12 @@ declare global {
 /** Starts the demo API in the page; resolves once it answers requests. */
 export async function startDemoApi(): Promise<void> {
   const worker = setupWorker(...handlers);
-  window.demoApi = { faults, reset: resetDemoApi, reports: feedbackReports.list };
+  window.demoApi = {
+    faults,
+    reset: resetDemoApi,
+    reports: feedbackReports.list,
+    version: demoVersion,
+  };
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', document.baseURI).pathname },
     onUnhandledRequest: 'bypass',

@@ -4,6 +4,8 @@
  * absent). In a browser the switches are kept in localStorage, so they can be set before the app
  * starts and survive a reload.
  */
+import { browserStorage } from './storage';
+
 export interface Fault {
   /** Part of the path to match, such as "/customer/v2/canteen/apps/order". */
   path?: string;
@@ -25,13 +27,7 @@ export interface Fault {
 
 const STORAGE_KEY = 'demoApi.faults';
 
-function storage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
+const storage = () => browserStorage('localStorage');
 
 let active: Fault[] = load();
 

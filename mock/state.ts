@@ -5,16 +5,12 @@
 import { seed, type DemoDb } from './db';
 import { faults } from './faults';
 import { feedbackReports } from './feedback';
+import { demoVersion } from './version';
+import { browserStorage } from './storage';
 
 const STORAGE_KEY = 'demoApi.db';
 
-function storage(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
+const storage = () => browserStorage('sessionStorage');
 
 function load(): DemoDb {
   const text = storage()?.getItem(STORAGE_KEY);
@@ -41,10 +37,11 @@ export function mutate<R>(change: (data: DemoDb) => R): R {
   return result;
 }
 
-/** Back to the seed, without faults or received reports. */
+/** Back to the seed, without faults, received reports or a newer version. */
 export function resetDemoApi(): void {
   current = seed();
   storage()?.removeItem(STORAGE_KEY);
   faults.clear();
   feedbackReports.clear();
+  demoVersion.set(0);
 }

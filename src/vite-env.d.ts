@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_MARKET_APP_ID?: string;
+  readonly VITE_APP_STORE_SEARCH_HOST?: string;
 }
 
 interface ImportMeta {

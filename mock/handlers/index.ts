@@ -1,7 +1,9 @@
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
+import { versionHandlers } from './version';
 import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
@@ -11,4 +13,6 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
+  ...orderExistHandlers,
+  ...versionHandlers,
 ];

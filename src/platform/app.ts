@@ -6,6 +6,8 @@ import { platformSlot } from './platform';
 export interface PackageInfo {
   version: string;
   buildNumber: string;
+  /** The application id (package name); a browser has none. */
+  packageName?: string;
 }
 
 /** The app as the shell sees it: its package and its end. */
@@ -19,7 +21,7 @@ function nativeApp(): AppPlatform {
   return {
     async packageInfo() {
       const info = await App.getInfo();
-      return { version: info.version, buildNumber: info.build };
+      return { version: info.version, buildNumber: info.build, packageName: info.id };
     },
     exit() {
       // iOS does not let an app end itself; there the call fails and the app stays.

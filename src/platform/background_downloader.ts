@@ -31,6 +31,11 @@ export interface DownloaderEvents extends Record<string, unknown> {
 /** The background downloader and the system installer for what it downloaded. */
 export interface BackgroundDownloader {
   initialize(options: { debug: boolean }): Promise<void>;
+  /**
+   * Where the app keeps what it downloads: its own directory on the external storage, or its
+   * cache directory when there is no external storage. Writing there needs no permission.
+   */
+  downloadDirectory(): Promise<{ path: string }>;
   /** No task id when the downloader refuses the task. */
   enqueue(request: DownloadRequest): Promise<{ taskId?: string }>;
   cancel(options: { taskId: string }): Promise<void>;
@@ -60,6 +65,7 @@ function browserDownloader(): BackgroundDownloader {
   };
   return {
     initialize: (options) => log('initialize', options),
+    downloadDirectory: async () => ({ path: '/browser/downloads' }),
     enqueue: async (request) => {
       await log('enqueue', {
         url: request.url,

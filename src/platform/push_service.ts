@@ -49,22 +49,41 @@ export interface PushService {
   ): Promise<PluginListenerHandle>;
 }
 
+/** Where an Android phone's push service puts the app's extras inside "extras". */
+export const ANDROID_EXTRAS_KEY = 'cn.jpush.android.EXTRA';
+
+/**
+ * The payload a phone's service hands over for what a person typed: a route path ("/my/coupon")
+ * becomes the extras {"router": path}; a text that starts with "{" is the extras themselves,
+ * passed on as that JSON text, as a phone may do (for "params", "clearNIds", "clearAllNIds").
+ */
+export function standInPayload(input: string): PushPayload {
+  const text = input.trim();
+  const extras = text.startsWith('{') ? text : text ? { router: text } : {};
+  return { extras: { [ANDROID_EXTRAS_KEY]: extras } };
+}
+
 /**
  * In a browser: logs what it is asked, keeps alias and tags in memory, and lets a person open a
- * notification or deliver a message with a chosen route from the developer panel. The payload
- * carries its extras under "extras", as a phone's push service does.
+ * notification or deliver a message from the developer panel. Payloads have the shape an
+ * Android phone's service gives them.
  */
 function browserPush(): PushService {
   const listeners = new StandInListeners<PushEvents>();
   let tags: string[] = [];
   const log = standInLog('push');
-  const payload = (router: string): PushPayload => ({ extras: router ? { router } : {} });
   devPanel.add({
     title: '推送',
-    input: { placeholder: 'router，例如 /coupon/list' },
+    input: { placeholder: 'router（如 /my/coupon）或 extras 的 JSON' },
     actions: [
-      { label: '打开通知', run: (router) => listeners.emit('openNotification', payload(router)) },
-      { label: '收到消息', run: (router) => listeners.emit('receiveMessage', payload(router)) },
+      {
+        label: '打开通知',
+        run: (input) => listeners.emit('openNotification', standInPayload(input)),
+      },
+      {
+        label: '收到消息',
+        run: (input) => listeners.emit('receiveMessage', standInPayload(input)),
+      },
     ],
   });
   return {

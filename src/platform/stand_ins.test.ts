@@ -60,16 +60,20 @@ describe('browser downloader', () => {
 });
 
 describe('browser push service', () => {
-  it('opens a notification with the route a person typed, extras as a phone gives them', async () => {
+  it('opens a notification with what a person typed, in the shape an Android phone gives', async () => {
     const push = pushService.get();
     const opened: PushPayload[] = [];
     const messages: PushPayload[] = [];
     await push.addListener('openNotification', (p) => opened.push(p));
     await push.addListener('receiveMessage', (p) => messages.push(p));
-    press('推送', '打开通知', '/coupon/list');
+    press('推送', '打开通知', ' /my/coupon ');
+    press('推送', '打开通知', '{"clearAllNIds": 1}');
     press('推送', '收到消息', '');
-    expect(opened).toEqual([{ extras: { router: '/coupon/list' } }]);
-    expect(messages).toEqual([{ extras: {} }]);
+    expect(opened).toEqual([
+      { extras: { 'cn.jpush.android.EXTRA': { router: '/my/coupon' } } },
+      { extras: { 'cn.jpush.android.EXTRA': '{"clearAllNIds": 1}' } },
+    ]);
+    expect(messages).toEqual([{ extras: { 'cn.jpush.android.EXTRA': {} } }]);
   });
 
   it('keeps the tags it was given', async () => {

@@ -126,6 +126,14 @@ function byPathOf(route: RouteClass): ByPath {
 // One constant page serves every visit of the scan screen.
 const QR_PAGE = <QRPage />;
 
+/** The tabs of the main page, in tab order; the main page builds each when first shown. */
+const TAB_PAGES: readonly PageDef[] = [
+  page(R.HomeRoute, () => <HomePage />),
+  page(R.NutritionDiaryRoute, () => <NutritionDiaryPage />),
+  page(R.OrderListMainRoute, () => <OrderListMainPage />),
+  page(R.MyRoute, () => <MyPage />),
+];
+
 /** The table, in order. */
 const PAGES: readonly PageDef[] = [
   page(R.WelcomeRoute, () => <WelcomePage />),
@@ -176,13 +184,12 @@ const PAGES: readonly PageDef[] = [
   page(R.FreePaymentSignRoute, (a) => <FreePaymentSignPage {...a} />),
   page(R.QrOrderRoute, (a) => <QrOrderPage {...a} />),
   page(R.CameraPmsRejectRoute, () => <CameraPmsRejectPage />),
-  // The record is read and not passed on: the main page takes no arguments.
-  page(R.MainRoute, () => <MainPage />, [
-    page(R.HomeRoute, () => <HomePage />),
-    page(R.NutritionDiaryRoute, () => <NutritionDiaryPage />),
-    page(R.OrderListMainRoute, () => <OrderListMainPage />),
-    page(R.MyRoute, () => <MyPage />),
-  ]),
+  // The record is read and not passed on: the main page takes no arguments, only its tabs.
+  page(
+    R.MainRoute,
+    (_, entry) => <MainPage tabs={TAB_PAGES.map((tab) => () => tab.build(undefined, entry))} />,
+    TAB_PAGES,
+  ),
 ];
 
 /** A page outside the app's table (the developer pages of non-production builds): no guard. */

@@ -186,6 +186,16 @@ export class StackRouter {
     return this.byPath(path, (route) => this.navigate<T>(route));
   }
 
+  /**
+   * The route a path opens, checked as a navigation by path checks it (a route of the table
+   * matches and its arguments can be built from the path); throws a `RouteRefusal` otherwise.
+   */
+  routeForPath(path: string): PageRouteInfo {
+    const route = this.table.routeForPath(path);
+    this.table.argsFor(route);
+    return route;
+  }
+
   /** Closes the top page; its push resolves with `result`. The last page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

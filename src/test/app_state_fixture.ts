@@ -8,7 +8,7 @@ import { CanteenEntity } from '../entities/canteen_entity';
 import { CustomerEntity } from '../entities/customer_entity';
 import { appPlatform } from '../platform/app';
 import { devicePlatform } from '../platform/device';
-import { preferenceBackend } from '../platform/preferences';
+import { MemoryPreferences, preferenceBackend } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 
 export const TEST_API = 'https://api.example.com';
@@ -49,4 +49,12 @@ export function freshAppStatePerTest(): { reports: unknown[] } {
     }
   });
   return { reports };
+}
+
+/** Opens the app state on an empty preference store in memory; returns the store. */
+export async function openMemoryPreferences(): Promise<MemoryPreferences> {
+  const store = new MemoryPreferences();
+  preferenceBackend.set(store);
+  await Global.init();
+  return store;
 }

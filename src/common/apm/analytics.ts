@@ -1,16 +1,6 @@
 import { analyticsService } from '../../platform/analytics_service';
 import { settings } from '../global/settings';
-import { reportError } from '../log_reporter/report_hook';
-
-/** Sends without waiting; a failure goes to the error reporter, never to the caller. */
-function send(call: () => Promise<void>): Promise<void> {
-  try {
-    return call().catch(reportError);
-  } catch (e) {
-    reportError(e);
-    return Promise.resolve();
-  }
-}
+import { reported as send } from '../log_reporter/report_hook';
 
 /** The analytics service: page and login events and the identified account. */
 export class Analytics {

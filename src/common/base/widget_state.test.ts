@@ -65,8 +65,9 @@ async function until(count: number) {
 }
 
 describe('page life cycle', () => {
-  it('sets up before the first frame, loads after it, and hears the app come back until torn down', async () => {
+  it('sets up before the first frame, loads after it, hears the app come back, and ends its services at tear-down', async () => {
     const page = new GreetingPage({ name: 'home' });
+    page.addTearDown(() => page.log.push('service ended'));
     page.initState();
     expect(page.log).toEqual(['init home']);
     expect(page.mounted).toBe(true);
@@ -83,7 +84,7 @@ describe('page life cycle', () => {
 
     page.dispose();
     page.dispose();
-    expect(page.log.slice(3)).toEqual(['disposed']);
+    expect(page.log.slice(3)).toEqual(['disposed', 'service ended']);
     expect(lifecycle.size).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { safeRun } from '../common';
 import type { NetWorkState } from '../http/net_work_state';
 import { overlayLayer, type CloseFn } from '../overlay/overlay_layer';
+import { reportError } from '../log_reporter/report_hook';
 import { logger } from '../utils/logger';
 import { appLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { DialogConfig } from '../widgets/dialog_config';
@@ -37,6 +38,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
   private owner: string | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly tearDowns: (() => void)[] = [];
 
   constructor(public widget: P) {
     super();
@@ -113,6 +115,14 @@ export abstract class WidgetState<P = object> extends WidgetService {
     this.setState(change);
   }
 
+  /**
+   * Runs `fn` at the page's tear-down, after `onDisposed()`: services composed into the page
+   * end their subscriptions and timers with it. A failing `fn` is reported; the others still run.
+   */
+  addTearDown(fn: () => void): void {
+    this.tearDowns.push(fn);
+  }
+
   getContext(): BuildContext {
     return { mounted: this.mounted, owner: this.owner };
   }
@@ -157,6 +167,13 @@ export abstract class WidgetState<P = object> extends WidgetService {
     this.willDispose();
     this.stopLifecycle();
     this.onDisposed();
+    for (const fn of this.tearDowns) {
+      try {
+        fn();
+      } catch (e) {
+        reportError(e);
+      }
+    }
   }
 
   /** The framework's own set-up of a kind of page, before the page's `onInitState()`. */

@@ -30,6 +30,14 @@ export const settings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+
+  /**
+   * The application id the Android upgrade opens in the app market ("market://details?id=...").
+   * Empty: Android downloads the package the version check names instead.
+   */
+  marketAppId: env.VITE_MARKET_APP_ID ?? '',
+  /** The host of the app store's search page, the iOS upgrade's fallback address. */
+  appStoreSearchHost: text(env.VITE_APP_STORE_SEARCH_HOST, 'itunes.apple.com'),
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */

@@ -18,3 +18,16 @@ export function reportError(error: unknown): void {
     // A failing reporter must not break the code path that reports.
   }
 }
+
+/**
+ * Runs an asynchronous call of an outside thing for its effect: a throw or a rejection goes to
+ * the reporter, never to the caller. Resolves once the call has settled.
+ */
+export function reported(call: () => Promise<unknown>): Promise<void> {
+  try {
+    return call().then(() => undefined, reportError);
+  } catch (e) {
+    reportError(e);
+    return Promise.resolve();
+  }
+}

@@ -1,15 +1,27 @@
+import type { ReactNode } from 'react';
 import { StandardAppBar } from '../../common/constants/app_styles';
 import { useRouteEntry, useRouter } from '../../route/router_view';
 import './placeholder_page.css';
 
 /**
  * A screen that is not built yet: its title under the standard app bar (with the back arrow when
- * a page is below it) and the text and number arguments it was opened with.
+ * a page is below it, never on a tab of the main page) and the text and number arguments it was
+ * opened with.
  */
-export function PlaceholderPage({ title, args }: { title: string; args?: object }) {
+export function PlaceholderPage({
+  title,
+  args,
+  tab = false,
+  children,
+}: {
+  title: string;
+  args?: object;
+  tab?: boolean;
+  children?: ReactNode;
+}) {
   const router = useRouter();
   const entry = useRouteEntry();
-  const below = router.stack.indexOf(entry) > 0;
+  const below = !tab && router.stack.indexOf(entry) > 0;
   const shown = Object.entries(args ?? {}).filter(
     ([, v]) => typeof v === 'string' || typeof v === 'number',
   );
@@ -24,6 +36,7 @@ export function PlaceholderPage({ title, args }: { title: string; args?: object 
           </div>
         ))}
       </dl>
+      {children}
     </div>
   );
 }

@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { faults } from '../../../mock/faults';
+import { DEMO_REGULAR_ORDER_NUMBERS } from '../../../mock/handlers/order_exist';
+import { MainRoute } from '../../route/routes';
+import { freshAppStatePerTest } from '../../test/app_state_fixture';
+import { appFixture, signIn } from '../../test/router_fixture';
+import { WidgetState } from '../base/widget_state';
+import { overlayLayer } from '../overlay/overlay_layer';
+import { CheckOrderService } from './check_order_service';
+
+freshAppStatePerTest();
+let fx: ReturnType<typeof appFixture>;
+
+class MessagesPage extends WidgetState<object> {
+  readonly orders = new CheckOrderService(this);
+  build(): ReactNode {
+    return null;
+  }
+}
+
+let page: MessagesPage;
+const shown = (group: string) => overlayLayer.open().filter((c) => c.group === group);
+const toastTexts = () => shown('toast').map((c) => c.content(c.close));
+
+beforeEach(() => {
+  fx = appFixture();
+  signIn();
+  void fx.router.push(new MainRoute());
+  page = new MessagesPage({});
+  page.initState();
+});
+afterEach(() => {
+  page.dispose();
+  overlayLayer.closeAll();
+  fx.done();
+});
+
+describe('order existence check', () => {
+  it.each([
+    [DEMO_REGULAR_ORDER_NUMBERS[0], 'OrderType.payed'],
+    ['900000000001', 'OrderType.unPay'],
+  ])('opens %s as %s, with the loading overlay during the request', async (orderId, orderType) => {
+    const answered = page.orders.checkOrderService(orderId);
+    expect(shown('loading')).toHaveLength(1);
+    await answered;
+    expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
+    expect(fx.router.current?.args).toEqual({ orderType, orderId });
+    await vi.waitFor(() => expect(shown('loading')).toHaveLength(0));
+  });
+
+  it('without an order number toasts "订单号不存在" and asks nothing', () => {
+    expect(page.orders.checkOrderService(null)).toBeUndefined();
+    expect(toastTexts()).toEqual(['订单号不存在']);
+    expect(shown('loading')).toHaveLength(0);
+  });
+
+  it('a failed request toasts its message and opens nothing', async () => {
+    faults.set({ path: '/apps/order/exist', code: '500', desc: '服务繁忙' });
+    await page.orders.checkOrderService('202601150001');
+    expect(fx.names()).toEqual(['MainRoute']);
+    expect(toastTexts()).toEqual(['服务繁忙']);
+  });
+});
