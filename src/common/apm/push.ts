@@ -4,6 +4,7 @@
  * main page's shared services.
  */
 import { pushService, type LocalNotification, type PushPayload } from '../../platform/push_service';
+import { reportError } from '../log_reporter/report_hook';
 
 export class Push {
   static pushId?: string;
@@ -20,6 +21,15 @@ export class Push {
 
   static setAlias(alias: string): void {
     void pushService.get().setAlias({ alias });
+  }
+
+  /** Stops the signed-out diner's notifications reaching this device. Not awaited. */
+  static deleteAlias(): void {
+    try {
+      pushService.get().deleteAlias().catch(reportError);
+    } catch (e) {
+      reportError(e);
+    }
   }
 
   /** Replays the pending payload after one second. */
