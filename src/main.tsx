@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import './styles.css';
+import { setLogout } from './common/http/logout_hook';
 import { LogReporter } from './common/log_reporter/log_reporter';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
+import { LoginManager } from './pages/login/login_manager';
 import { AppRouter } from './route/router.gr';
 import { connectNavigation } from './route/platform_navigation';
 import { RouterProcess } from './route/router';
@@ -34,6 +36,9 @@ export async function main(): Promise<void> {
   await step('system bars', () => systemBars.get().applyAppStyle());
   await step('downloader', () => backgroundDownloader.get().initialize({ debug: true }));
   // A text without a translation is shown as written: the lookup logs nothing for it.
+
+  // The request pipeline's forced sign-out and the "my" tab's sign-out.
+  setLogout(() => LoginManager.logout());
 
   // The root router with its login guard; its first page is "/".
   const appRouter = new AppRouter(new RouterProcess());

@@ -2,12 +2,10 @@ import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { sessionHandlers } from './session';
-import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
 export const handlers = [
   ...faultHandlers,
-  ...welcomeHandlers,
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,

@@ -2,6 +2,7 @@ import { AppColors } from '../constants/colors';
 import { overlayLayer } from '../overlay/overlay_layer';
 import { setSp, w } from '../utils/sizes';
 import { textStyleCss } from '../utils/text_style';
+import { FULL_SCREEN } from './full_screen';
 
 function ExitScreen() {
   return (
@@ -10,9 +11,7 @@ function ExitScreen() {
       role="alertdialog"
       aria-label="请关闭应用"
       style={{
-        width: 'var(--screen-width)',
-        height: 'var(--screen-height)',
-        display: 'flex',
+        ...FULL_SCREEN,
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',

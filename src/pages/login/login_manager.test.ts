@@ -19,16 +19,11 @@ import {
 } from '../../route/routes';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { outsideFakesPerTest } from '../../test/outside_fakes';
-import { appFixture } from '../../test/router_fixture';
+import { startedAppPerTest } from '../../test/router_fixture';
 import { LoginManager } from './login_manager';
 
 const state = freshAppStatePerTest();
-let fx: ReturnType<typeof appFixture>;
-beforeEach(() => {
-  fx = appFixture();
-  fx.app.start();
-});
-afterEach(() => fx.done());
+const app = startedAppPerTest();
 const outside = outsideFakesPerTest();
 afterEach(() => alipayAuthChoice.preset(undefined));
 
@@ -60,13 +55,13 @@ describe('sign-in completion', () => {
       outside.calls.push('pending push');
     });
     const events = Routers.eventBus.on(LoginSuccessEvent).listen(() => {
-      outside.calls.push(`event, stack ${fx.names().join(' ')}`);
+      outside.calls.push(`event, stack ${app.fx.names().join(' ')}`);
     });
     return () => events.cancel();
   });
 
   it('with a mobile: stores, tells, reports, replays, then a fresh main page and the event', async () => {
-    void fx.router.push(new LoginRoute());
+    void app.fx.router.push(new LoginRoute());
     LoginManager.loginSuccess('tk-1', customer({ id: 1001, mobile: '13800000001' }));
     expect(outside.calls).toEqual([
       'analytics login LoginType.PHONE true 1001',
@@ -86,8 +81,8 @@ describe('sign-in completion', () => {
   ])('with %s: signed in already, the number is bound on the mobile page', (_, mobile) => {
     LoginManager.loginSuccess('tk-2', customer({ id: 1002, mobile }));
     expect(Global.isLogin).toBe(true);
-    expect(fx.names()).toEqual(['WelcomeRoute', 'LoginMobileRoute']);
-    expect((fx.router.current!.args as LoginMobileRouteArgs).type).toBe('BIND');
+    expect(app.fx.names()).toEqual(['WelcomeRoute', 'LoginMobileRoute']);
+    expect((app.fx.router.current!.args as LoginMobileRouteArgs).type).toBe('BIND');
     expect(outside.calls.some((c) => c.startsWith('event'))).toBe(false);
   });
 
@@ -108,9 +103,9 @@ describe('sign-out', () => {
   });
 
   it('ten at once: signed out once, one login page over the page it came from', async () => {
-    void fx.router.push(new MyBalanceRoute());
+    void app.fx.router.push(new MyBalanceRoute());
     for (let i = 0; i < 10; i++) LoginManager.logout();
-    expect(fx.names()).toEqual(['WelcomeRoute', 'MyBalanceRoute', 'LoginRoute']);
+    expect(app.fx.names()).toEqual(['WelcomeRoute', 'MyBalanceRoute', 'LoginRoute']);
     expect(Global.isLogin).toBe(false);
     expect(outside.calls).toEqual(['analytics detach', 'push delete alias']);
     await vi.waitFor(() => expect(storedToken()).toEqual({ token: '', id: 0 }));
@@ -118,8 +113,8 @@ describe('sign-out', () => {
     expect(prefs.entries.get(PrefKeys.customer)).toContain('13800000001');
 
     // Back from the login page: the page it came from, still signed out.
-    fx.router.pop();
-    expect(fx.names()).toEqual(['WelcomeRoute', 'MyBalanceRoute']);
+    app.fx.router.pop();
+    expect(app.fx.names()).toEqual(['WelcomeRoute', 'MyBalanceRoute']);
     expect(Global.isLogin).toBe(false);
   });
 
@@ -128,15 +123,15 @@ describe('sign-out', () => {
     ['mobile-number', new LoginMobileRoute({ type: 'LOGIN' })],
     ['SMS code', new LoginSmsRoute({ mobile: '13800000001', type: 'LOGIN' })],
   ])('on the %s page opens no second login page', (_, route) => {
-    void fx.router.push(route);
+    void app.fx.router.push(route);
     LoginManager.logout();
-    expect(fx.names()).toEqual(['WelcomeRoute', route.routeName]);
+    expect(app.fx.names()).toEqual(['WelcomeRoute', route.routeName]);
   });
 
   it('does nothing to the stack before the first navigation', () => {
     Routers.router = undefined;
     LoginManager.logout();
-    expect(fx.names()).toEqual(['WelcomeRoute']);
+    expect(app.fx.names()).toEqual(['WelcomeRoute']);
     expect(state.reports).toEqual([]);
   });
 });
