@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { isValidMobile } from '../../src/pages/login/mobile/mobile_number';
 import { API, fail, ok } from '../envelope';
 import type { DemoCustomer } from '../db';
 import { db, mutate } from '../state';
@@ -12,7 +13,10 @@ export const DEMO_SMS_CODE = '123456';
 /** An authorization code of WeChat, Alipay or Apple that belongs to no customer. */
 export const UNREGISTERED_CODE = 'unregistered';
 
-const MOBILE = /^1\d{10}$/;
+/** A mobile number, or the sign-in test account's. */
+function isMobile(value: unknown): value is string {
+  return typeof value === 'string' && isValidMobile(value);
+}
 const WRONG_CODE = '验证码错误，请重新输入';
 
 /** The customer a sign-in way leads to: by mobile number for an SMS code, else the one without. */
@@ -64,7 +68,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 
 function sendCode(request: Request) {
   const mobile = new URL(request.url).searchParams.get('mobile') ?? '';
-  return MOBILE.test(mobile) ? ok(null, '发送成功') : fail('0', '手机号码格式不正确');
+  return isMobile(mobile) ? ok(null, '发送成功') : fail('0', '手机号码格式不正确');
 }
 
 /**
@@ -110,9 +114,7 @@ export const sessionHandlers = [
     if (!session) return fail('104', '登录失效，请重新登录');
     const { customer, token } = session;
     const { mobile, verificationCode } = await jsonBody(request);
-    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) {
-      return fail('0', '手机号码格式不正确');
-    }
+    if (!isMobile(mobile)) return fail('0', '手机号码格式不正确');
     if (verificationCode !== DEMO_SMS_CODE) return fail('0', WRONG_CODE);
     if (db().customers.some((c) => c.mobile === mobile && c.id !== customer.id)) {
       return fail('0', '该手机号码已绑定其他账户');

@@ -8,13 +8,13 @@ import { UNREGISTERED_CODE } from '../../../mock/handlers/session';
 import { Global } from '../../common/global/global';
 import { Http } from '../../common/http/http';
 import { overlayLayer } from '../../common/overlay/overlay_layer';
-import type { DialogOptions } from '../../common/widgets/app_dialog';
 import { alipayAuthChoice } from '../../platform/alipay_sdk';
 import { appleSignInChoice } from '../../platform/apple_sign_in';
 import { MemoryPreferences, preferenceBackend } from '../../platform/preferences';
 import { weChatAuthChoice, weChatStandIn } from '../../platform/wechat_sdk';
 import { LoginRoute, type LoginMobileRouteArgs } from '../../route/routes';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
+import { openDialogs, openToasts } from '../../test/overlay_cards';
 import { outsideFakesPerTest } from '../../test/outside_fakes';
 import { startedAppPerTest } from '../../test/router_fixture';
 import { LoginEnable, visibleLoginWays } from './login_enable';
@@ -41,17 +41,8 @@ afterEach(() => {
   }
 });
 
-/** The texts of the open toasts, and the options of the open message dialogs. */
-const toasts = () =>
-  overlayLayer
-    .open()
-    .filter((c) => c.group === 'toast')
-    .map((c) => c.content(c.close));
-const dialogs = () =>
-  overlayLayer
-    .open()
-    .map((c) => (c.content(c.close) as { props?: { options?: DialogOptions } }).props?.options)
-    .filter((o) => o !== undefined);
+const toasts = openToasts;
+const dialogs = openDialogs;
 const reports = () => outside.calls.filter((c) => c.startsWith('info '));
 const signedInAsBinding = () => {
   expect(Global.isLogin).toBe(true);
