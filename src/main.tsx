@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import './styles.css';
 import { setLogout } from './common/http/logout_hook';
+import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
+import { clock } from './common/utils/clock';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
@@ -17,9 +19,21 @@ export async function main(): Promise<void> {
   // The UI kit, and in a demo build the demo API, before anything asks the platform.
   installAntdRender();
   // The condition is written out so that a production build drops the demo API entirely.
+  let releaseDemo = () => {};
   if (import.meta.env.VITE_DEMO_API === 'true') {
-    const { startDemoApi } = await import('../mock/browser');
-    await startDemoApi();
+    // The demo API is loaded once the first screen is drawn (that screen asks the server
+    // nothing), so a demo build starts as the app does; requests wait until it answers, so none
+    // goes past it (and none gets the page's HTML back).
+    const released = new Promise<void>((go) => (releaseDemo = go));
+    const started = released
+      .then(() => import('../mock/browser'))
+      .then(({ startDemoApi }) => startDemoApi());
+    started.catch((e: unknown) => logger.debug(() => `start-up: demo API failed: ${String(e)}`));
+    const transport = transportSlot.get();
+    transportSlot.set({
+      followsRedirects: transport.followsRedirects,
+      send: (request) => started.then(() => transport.send(request)),
+    });
   }
 
   // A step that fails before the reporter runs does not stop the app; it is reported once the
@@ -53,8 +67,12 @@ export async function main(): Promise<void> {
   );
   for (const e of failed) LogReporter.reportError(e);
   if (import.meta.env.VITE_DEMO_API === 'true') {
-    const { addDemoPages } = await import('./pages/demo/demo_pages');
-    addDemoPages(appRouter);
+    // A tab in the background draws no frames: the demo API starts anyway.
+    clock.setTimeout(releaseDemo, 1000);
+    clock.afterNextFrame(() => {
+      releaseDemo();
+      void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
+    });
   }
 }
 

@@ -60,6 +60,12 @@ export function visitReportBody(): Record<string, unknown> {
   };
 }
 
+/** A fresh main page as the only page, then the news that a sign-in has finished. */
+export function openMainAfterSignIn(): void {
+  void Routers.router?.replaceAll([new MainRoute()]);
+  Routers.eventBus.fire(new LoginSuccessEvent());
+}
+
 /** The changes of the sign-in state, and the steps the sign-in pages share. */
 export class LoginManager {
   static loginType: LoginType = LoginType.PHONE;
@@ -98,13 +104,8 @@ export class LoginManager {
     Push.setAlias(String(id));
     LoginManager.visitReport();
     Push.doPendingTask().catch(reportError);
-    const router = Routers.router;
-    if (customer.mobile) {
-      if (router) void router.replaceAll([new MainRoute()]);
-      Routers.eventBus.fire(new LoginSuccessEvent());
-    } else if (router) {
-      void router.push(new LoginMobileRoute({ type: 'BIND' }));
-    }
+    if (customer.mobile) openMainAfterSignIn();
+    else void Routers.router?.push(new LoginMobileRoute({ type: 'BIND' }));
   }
 
   /** Reports the app visit of a signed-in diner, once the push registration id is known. */

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { Button } from 'antd-mobile';
 import { Global } from '../../common/global/global';
 import { logout } from '../../common/http/logout_hook';
 import { useRouter } from '../../route/router_view';
@@ -22,14 +21,14 @@ export function MainPage() {
         {Global.isLogin ? (
           <>
             <p data-testid="signed-in">{`已登录：${name ?? ''} ${mobile ?? '未绑定手机号'}`}</p>
-            <Button size="small" onClick={() => void logout()}>
+            <button type="button" onClick={() => void logout()}>
               退出登录
-            </Button>
+            </button>
           </>
         ) : (
-          <Button size="small" onClick={() => LoginManager.goToLogin()}>
+          <button type="button" onClick={() => LoginManager.goToLogin()}>
             登录
-          </Button>
+          </button>
         )}
       </div>
     </div>

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeClockPerTest } from '../../../test/fake_clock';
-import { CodeInputRow } from './login_sms_page';
+import { CodeInputRow } from './login_sms_view';
 
 const time = fakeClockPerTest();
 afterEach(cleanup);

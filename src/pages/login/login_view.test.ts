@@ -18,7 +18,7 @@ import { openDialogs, openToasts } from '../../test/overlay_cards';
 import { outsideFakesPerTest } from '../../test/outside_fakes';
 import { startedAppPerTest } from '../../test/router_fixture';
 import { LoginEnable, visibleLoginWays } from './login_enable';
-import { LoginState } from './login_page';
+import { LoginState } from './login_view';
 
 freshAppStatePerTest();
 const app = startedAppPerTest();

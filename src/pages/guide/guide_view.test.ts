@@ -5,7 +5,7 @@ import { appPlatform } from '../../platform/app';
 import { MemoryPreferences, preferenceBackend } from '../../platform/preferences';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { startedAppPerTest } from '../../test/router_fixture';
-import { GuideState } from './guide_page';
+import { GuideState } from './guide_view';
 import { GuideRoute } from '../../route/routes';
 
 freshAppStatePerTest();

@@ -7,7 +7,7 @@ import { Routers } from '../../../route/router';
 import { LoginMobileRoute, type LoginSmsRouteArgs } from '../../../route/routes';
 import { freshAppStatePerTest } from '../../../test/app_state_fixture';
 import { startedAppPerTest } from '../../../test/router_fixture';
-import { LoginMobileState } from './login_mobile_page';
+import { LoginMobileState } from './login_mobile_view';
 import { isValidMobile } from './mobile_number';
 
 freshAppStatePerTest();

@@ -19,7 +19,7 @@ import { openDialogs, openToasts } from '../../../test/overlay_cards';
 import { outsideFakesPerTest } from '../../../test/outside_fakes';
 import { startedAppPerTest } from '../../../test/router_fixture';
 import { accessTokenFromCookies } from '../access_token_cookie';
-import { COUNTDOWN_S, LoginSmsState } from './login_sms_page';
+import { COUNTDOWN_S, LoginSmsState } from './login_sms_view';
 
 const state = freshAppStatePerTest();
 const time = fakeClockPerTest();
