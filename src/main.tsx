@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import './styles.css';
 import { setLogout } from './common/http/logout_hook';
 import { transportSlot } from './common/http/raw_client';
@@ -59,21 +59,29 @@ export async function main(): Promise<void> {
   appRouter.start();
   connectNavigation(appRouter);
 
+  let shown = false;
+  const afterFirstScreen = () => {
+    if (shown) return;
+    shown = true;
+    releaseDemo();
+    void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
+  };
   LogReporter.runApp(
     <StrictMode>
       <Main router={appRouter.view()} />
+      {import.meta.env.VITE_DEMO_API === 'true' && <FirstScreenDrawn then={afterFirstScreen} />}
     </StrictMode>,
     document.getElementById('root')!,
   );
   for (const e of failed) LogReporter.reportError(e);
-  if (import.meta.env.VITE_DEMO_API === 'true') {
-    // A tab in the background draws no frames: the demo API starts anyway.
-    clock.setTimeout(releaseDemo, 1000);
-    clock.afterNextFrame(() => {
-      releaseDemo();
-      void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
-    });
-  }
+  // A tab in the background draws no frames: the demo API starts anyway.
+  if (import.meta.env.VITE_DEMO_API === 'true') clock.setTimeout(releaseDemo, 1000);
+}
+
+/** Calls `then` after the frame that shows the first screen has been drawn. */
+function FirstScreenDrawn({ then }: { then: () => void }) {
+  useEffect(() => clock.afterNextFrame(then), [then]);
+  return null;
 }
 
 void main();
