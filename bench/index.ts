@@ -2,6 +2,7 @@ import { logger } from '../src/common/utils/logger';
 import { runConversionBench } from './conversion.bench';
 import { runOrderListBench } from './order_list.bench';
 import { runPipelineBench } from './pipeline.bench';
+import { runStartupBench } from './startup.bench';
 
 // Developers' console lines would time the console, not the code.
 logger.setSink(null);
@@ -10,6 +11,7 @@ const sections: (() => string[] | Promise<string[]>)[] = [
   runConversionBench,
   runOrderListBench,
   runPipelineBench,
+  runStartupBench,
 ];
 
 for (const section of sections) {

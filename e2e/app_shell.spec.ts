@@ -9,8 +9,8 @@ const reports = (page: Page) =>
   page.evaluate(() => (window.demoApi?.reports() ?? []) as unknown as Received[]);
 
 for (const { width, height, font, scale } of [
-  { width: 375, height: 812, font: 16, scale: 1 },
-  { width: 414, height: 896, font: (16 * 896) / 812, scale: 896 / 812 },
+  { width: 375, height: 812, font: 20, scale: 1 },
+  { width: 414, height: 896, font: (20 * 896) / 812, scale: 896 / 812 },
 ]) {
   test(`the root frame adapts text to a ${width}x${height} screen`, async ({ browser }) => {
     const context = await browser.newContext({
@@ -20,11 +20,12 @@ for (const { width, height, font, scale } of [
     });
     const page = await context.newPage();
     await page.goto('./');
-    const greeting = page.getByTestId('greeting');
-    await expect(greeting).toContainText('欢迎使用智慧食堂');
+    // The consent's title: 20 points of the design.
+    const title = page.getByText('用户协议和隐私政策', { exact: true });
+    await expect(title).toBeVisible();
     const frame = page.getByTestId('app-frame');
     expect(await frame.boundingBox()).toMatchObject({ width, height });
-    const fontSize = await greeting.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const fontSize = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     expect(fontSize).toBeCloseTo(font, 2);
     const sp = await frame.evaluate((el) => el.style.getPropertyValue('--sp'));
     expect(parseFloat(sp)).toBeCloseTo(scale, 6);
@@ -37,7 +38,7 @@ test('a page that throws posts one error report and leaves the rest of the app u
 }) => {
   await page.goto('./?demo_throw');
   await expect(page.getByTestId('page-error')).toBeVisible();
-  await expect(page.getByTestId('greeting')).toContainText('欢迎使用智慧食堂');
+  await expect(page.getByTestId('welcome-page')).toBeAttached();
 
   await expect.poll(async () => (await reports(page)).length).toBe(1);
   const [report] = await reports(page);

@@ -1,22 +1,33 @@
 import { expect, test } from '@playwright/test';
+import { inCard, openLogin, startedBefore, tapButton, top } from './app';
 import { faultsBeforeStart } from './demo_api';
 
-test('the app opens at phone size and shows the line from the demo API', async ({ page }, info) => {
+test('the app opens at phone size with the welcome page', async ({ page }, info) => {
   await page.goto('./');
   const frame = page.getByTestId('app-frame');
-  await expect(page.getByTestId('greeting')).toContainText('欢迎使用智慧食堂');
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
   const box = await frame.boundingBox();
   expect(box).toMatchObject({ width: 375, height: 812 });
   await page.screenshot({ path: info.outputPath('boot.png') });
 });
 
-test('the root frame shows the failure and recovers when the demo API fails', async ({ page }) => {
-  await faultsBeforeStart(page, [{ path: '/demo/greeting', status: 500, times: 1 }]);
-  await page.goto('./');
-  await expect(page.getByTestId('boot-error')).toContainText('加载失败，请点击刷新重试');
-  await expect(page.getByTestId('boot-error')).toContainText('Http status error [500]');
-  await page.getByRole('button', { name: '点击刷新' }).click();
-  await expect(page.getByTestId('greeting')).toContainText('欢迎使用智慧食堂');
+test('a failing demo API shows its failure, and the screen recovers', async ({ page }) => {
+  await startedBefore(page);
+  await faultsBeforeStart(page, [{ path: '/message/send_login', status: 500, times: 1 }]);
+  await openLogin(page);
+  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await top(page).getByLabel('手机号').fill('13800000001');
+  const next = top(page).getByRole('button', { name: '下一步' });
+  await tapButton(next);
+
+  const failure = page.locator('[role="dialog"]').filter({ hasText: '错误' });
+  await expect(failure).toContainText('Http status error [500]');
+  await inCard(failure, '我知道了').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginMobileRoute');
+
+  await tapButton(next);
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginSmsRoute');
+  await expect(top(page).getByTestId('sms-countdown')).toHaveText(/^5\ds$/);
 });
 
 test('a wide screen shows the app in a phone-sized frame', async ({ browser }) => {
@@ -26,7 +37,7 @@ test('a wide screen shows the app in a phone-sized frame', async ({ browser }) =
   });
   const page = await context.newPage();
   await page.goto('./');
-  await expect(page.getByTestId('greeting')).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
   const box = await page.getByTestId('app-frame').boundingBox();
   expect(box?.width).toBe(375);
   expect(box?.height).toBe(812);

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, DEMO_CUSTOMER, openMain, top } from './app_state';
+import { barItem, beforeStart, DEMO_CUSTOMER, openMain, tapButton, top } from './app';
 
 const tab = (page: Page, name: string) => page.getByTestId(`main-tab-${name}`);
-const barItem = (page: Page, label: string) =>
-  page.getByRole('tab', { name: label, includeHidden: true });
 
 test('switching tabs keeps each visited tab as it was', async ({ page }) => {
   await beforeStart(page, { signedIn: true });
@@ -31,6 +29,7 @@ test('switching tabs keeps each visited tab as it was', async ({ page }) => {
 test('signed out, a tap on "我的" opens the login page and the bar keeps "首页"', async ({
   page,
 }) => {
+  await beforeStart(page);
   await openMain(page);
   await expect(tab(page, 'home')).toBeVisible();
   await barItem(page, '我的').click();
@@ -57,18 +56,24 @@ test('a push payload from the developer panel opens its route', async ({ page })
 });
 
 test('a push payload that needs a sign-in opens its route after the sign-in', async ({ page }) => {
+  await beforeStart(page);
   await openMain(page);
   await expect(tab(page, 'home')).toBeVisible();
   await openNotification(page, '/my/coupon');
   await expect(top(page)).toHaveAttribute('data-route', 'LoginRoute');
 
-  await page.evaluate(() => (window.location.hash = '#/demo/sign_in'));
+  await tapButton(top(page).getByRole('button', { name: '手机号登录' }));
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginMobileRoute');
+  await top(page).getByLabel('手机号').fill(DEMO_CUSTOMER.mobile);
+  await tapButton(top(page).getByRole('button', { name: '下一步' }));
+  await top(page).getByLabel('短信验证码').fill('123456');
   await expect(top(page)).toHaveAttribute('data-route', 'CouponRoute');
   await expect(page.locator('[data-route="MainRoute"]')).toHaveCount(1);
   await expect(page.locator('[data-route="LoginRoute"]')).toHaveCount(0);
 });
 
 test('an unknown route in a push payload is ignored', async ({ page }) => {
+  await beforeStart(page);
   await openMain(page);
   await expect(tab(page, 'home')).toBeVisible();
   await openNotification(page, '/nowhere');
@@ -77,11 +82,9 @@ test('an unknown route in a push payload is ignored', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => window.demoApi?.reports().length)).toBe(2);
 });
 
-// The overlay's mask hides its cards from the accessibility tree.
-const upgradeDialog = (page: Page) =>
-  page.getByRole('dialog', { name: '版本更新', includeHidden: true });
+const upgradeDialog = (page: Page) => page.getByRole('dialog', { name: '版本更新' });
 const dialogButton = (page: Page, name: string) =>
-  upgradeDialog(page).getByRole('button', { name, includeHidden: true });
+  upgradeDialog(page).getByRole('button', { name });
 
 test('a recommended upgrade shows once, stays silent on the next start, and opens the store', async ({
   page,

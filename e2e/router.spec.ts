@@ -34,18 +34,18 @@ test("the browser's back button pops the top page", async ({ page }) => {
 
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'WelcomeRoute');
-  await expect(page.getByTestId('greeting')).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
 });
 
 test('signed out, a push of a guarded route lands on the login page', async ({ page }) => {
   await page.goto('./?demo_push=/demo/form');
   await top(page).getByRole('button', { name: '我的余额' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'LoginRoute');
-  await expect(top(page).getByRole('heading')).toHaveText('登录');
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(page.locator('[data-route="MyBalanceRoute"]')).toHaveCount(0);
 
-  // The login page's back arrow leads back to the page that asked.
-  await top(page).getByLabel('返回').click();
+  // Back from the login page leads to the page that asked.
+  await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'DemoFormRoute');
 });

@@ -57,6 +57,8 @@ export interface DemoDb {
   customers: DemoCustomer[];
   /** Issued access tokens and the customer each belongs to. */
   sessions: Record<string, number>;
+  /** The app visits reported, oldest first. */
+  visits: Record<string, unknown>[];
 }
 
 function canteen(
@@ -157,6 +159,8 @@ export function seed(): DemoDb {
         '张江餐饮',
       ),
     ],
+    // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
+    // without one, so its sign-in asks for a number to bind.
     customers: [
       {
         id: 1001,
@@ -184,5 +188,6 @@ export function seed(): DemoDb {
       },
     ],
     sessions: {},
+    visits: [],
   };
 }

@@ -1,9 +1,13 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import './styles.css';
+import { setLogout } from './common/http/logout_hook';
+import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
+import { clock } from './common/utils/clock';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
+import { LoginManager } from './pages/login/login_manager';
 import { AppRouter } from './route/router.gr';
 import { connectNavigation } from './route/platform_navigation';
 import { RouterProcess } from './route/router';
@@ -15,9 +19,21 @@ export async function main(): Promise<void> {
   // The UI kit, and in a demo build the demo API, before anything asks the platform.
   installAntdRender();
   // The condition is written out so that a production build drops the demo API entirely.
+  let releaseDemo = () => {};
   if (import.meta.env.VITE_DEMO_API === 'true') {
-    const { startDemoApi } = await import('../mock/browser');
-    await startDemoApi();
+    // The demo API is loaded once the first screen is drawn (that screen asks the server
+    // nothing), so a demo build starts as the app does; requests wait until it answers, so none
+    // goes past it (and none gets the page's HTML back).
+    const released = new Promise<void>((go) => (releaseDemo = go));
+    const started = released
+      .then(() => import('../mock/browser'))
+      .then(({ startDemoApi }) => startDemoApi());
+    started.catch((e: unknown) => logger.debug(() => `start-up: demo API failed: ${String(e)}`));
+    const transport = transportSlot.get();
+    transportSlot.set({
+      followsRedirects: transport.followsRedirects,
+      send: (request) => started.then(() => transport.send(request)),
+    });
   }
 
   // A step that fails before the reporter runs does not stop the app; it is reported once the
@@ -35,22 +51,37 @@ export async function main(): Promise<void> {
   await step('downloader', () => backgroundDownloader.get().initialize({ debug: true }));
   // A text without a translation is shown as written: the lookup logs nothing for it.
 
+  // The request pipeline's forced sign-out and the "my" tab's sign-out.
+  setLogout(() => LoginManager.logout());
+
   // The root router with its login guard; its first page is "/".
   const appRouter = new AppRouter(new RouterProcess());
   appRouter.start();
   connectNavigation(appRouter);
 
+  let shown = false;
+  const afterFirstScreen = () => {
+    if (shown) return;
+    shown = true;
+    releaseDemo();
+    void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
+  };
   LogReporter.runApp(
     <StrictMode>
       <Main router={appRouter.view()} />
+      {import.meta.env.VITE_DEMO_API === 'true' && <FirstScreenDrawn then={afterFirstScreen} />}
     </StrictMode>,
     document.getElementById('root')!,
   );
   for (const e of failed) LogReporter.reportError(e);
-  if (import.meta.env.VITE_DEMO_API === 'true') {
-    const { addDemoPages } = await import('./pages/demo/demo_pages');
-    addDemoPages(appRouter);
-  }
+  // A tab in the background draws no frames: the demo API starts anyway.
+  if (import.meta.env.VITE_DEMO_API === 'true') clock.setTimeout(releaseDemo, 1000);
+}
+
+/** Calls `then` after the frame that shows the first screen has been drawn. */
+function FirstScreenDrawn({ then }: { then: () => void }) {
+  useEffect(() => clock.afterNextFrame(then), [then]);
+  return null;
 }
 
 void main();

@@ -4,12 +4,10 @@ import { feedbackHandlers } from './feedback';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
-import { welcomeHandlers } from './welcome';
 
 /** Every handler of the demo API; the fault switches come first. */
 export const handlers = [
   ...faultHandlers,
-  ...welcomeHandlers,
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { settings } from '../common/global/settings';
-import { platformSlot } from './platform';
+import { platformName, platformSlot } from './platform';
 
 /** The platform's package information. */
 export interface PackageInfo {
@@ -13,8 +13,8 @@ export interface PackageInfo {
 /** The app as the shell sees it: its package and its end. */
 export interface AppPlatform {
   packageInfo(): Promise<PackageInfo>;
-  /** Ends the app. */
-  exit(): void;
+  /** Ends the app; false where an app cannot end itself (iOS, a browser), and it goes on. */
+  exit(): boolean;
 }
 
 function nativeApp(): AppPlatform {
@@ -24,22 +24,22 @@ function nativeApp(): AppPlatform {
       return { version: info.version, buildNumber: info.build, packageName: info.id };
     },
     exit() {
-      // iOS does not let an app end itself; there the call fails and the app stays.
+      // iOS does not let an app end itself.
+      if (platformName() !== 'android') return false;
       App.exitApp().catch(() => {});
+      return true;
     },
   };
 }
 
-/** A browser has no package: the build constants stand in, and ending means leaving the page. */
+/** A browser has no package: the build constants stand in; a page cannot end its tab. */
 function webApp(): AppPlatform {
   return {
     async packageInfo() {
       return { version: settings.appVersion, buildNumber: settings.buildNumber };
     },
     exit() {
-      window.close();
-      // A tab the app did not open itself stays open: leave the app's page instead.
-      if (!window.closed) window.location.replace('about:blank');
+      return false;
     },
   };
 }

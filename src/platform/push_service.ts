@@ -36,6 +36,8 @@ export interface PushService {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   getRegistrationID(): Promise<{ registrationID: string }>;
   setAlias(options: { alias: string }): Promise<void>;
+  /** Removes the alias: notifications sent to it no longer reach this device. */
+  deleteAlias(): Promise<void>;
   /** The service's answer: the device's tags under "tags". */
   getAllTags(): Promise<Record<string, unknown>>;
   addTags(options: { tags: string[] }): Promise<void>;
@@ -94,6 +96,7 @@ function browserPush(): PushService {
       return { registrationID: 'browser-push-id' };
     },
     setAlias: ({ alias }) => log('alias', alias),
+    deleteAlias: () => log('delete alias'),
     getAllTags: async () => ({ tags: [...tags] }),
     addTags: ({ tags: added }) => {
       tags = [...tags, ...added.filter((t) => !tags.includes(t))];

@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { alipayAuthChoice, alipaySdk } from './alipay_sdk';
+import { AppleAuthorizationError, appleSignIn, appleSignInChoice } from './apple_sign_in';
 import { backgroundDownloader, type DownloadProgress } from './background_downloader';
 import { devPanel } from './dev_panel/dev_panel_store';
 import { pushService, type PushPayload } from './push_service';
+import { weChatAuthChoice, weChatSdk, type WeChatResponse } from './wechat_sdk';
 
 afterEach(() => {
   backgroundDownloader.set(undefined);
   pushService.set(undefined);
+  weChatSdk.set(undefined);
+  alipaySdk.set(undefined);
+  appleSignIn.set(undefined);
+  for (const choice of [weChatAuthChoice, alipayAuthChoice, appleSignInChoice]) {
+    choice.preset(undefined);
+  }
 });
 
 const request = {
@@ -82,5 +91,51 @@ describe('browser push service', () => {
     await push.deleteTags({ tags: ['canteen_1'] });
     await push.addTags({ tags: ['canteen_2', 'other'] });
     expect(await push.getAllTags()).toEqual({ tags: ['other', 'canteen_2'] });
+  });
+});
+
+describe('browser sign-in stand-ins', () => {
+  it('WeChat answers on its stream with the typed code and the request state, or a cancel', async () => {
+    const wechat = weChatSdk.get();
+    const answers: WeChatResponse[] = [];
+    await wechat.addListener('response', (r) => answers.push(r));
+    await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'STATE_A' });
+    expect(entry('微信授权登录')?.prompt).toBe(true);
+    press('微信授权登录', '同意', 'code-1');
+    await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'STATE_B' });
+    press('微信授权登录', '取消');
+    await Promise.resolve();
+    expect(answers).toEqual([
+      { kind: 'auth', errCode: 0, code: 'code-1', state: 'STATE_A' },
+      { kind: 'auth', errCode: -2, errStr: '用户取消', state: 'STATE_B' },
+    ]);
+    expect(entry('微信授权登录')).toBeUndefined();
+  });
+
+  it('Alipay answers the SDK map; a preset outcome needs no panel', async () => {
+    alipayAuthChoice.preset({ kind: 'success', code: 'ali 1' });
+    const granted = await alipaySdk.get().auth({ authStr: 'x' });
+    expect(granted.resultStatus).toBe('9000');
+    expect(new URLSearchParams(String(granted.result)).get('auth_code')).toBe('ali 1');
+    alipayAuthChoice.preset({ kind: 'cancel' });
+    expect(await alipaySdk.get().auth({ authStr: 'x' })).toMatchObject({ result: '' });
+    expect(entry('支付宝授权登录')).toBeUndefined();
+  });
+
+  it('Apple gives the token, and tells a cancel from a failure', async () => {
+    const apple = appleSignIn.get();
+    appleSignInChoice.preset({ kind: 'success', code: 'id-token' });
+    expect(await apple.getAppleIDCredential({ scopes: ['email'] })).toEqual({
+      identityToken: 'id-token',
+    });
+    for (const [outcome, code] of [
+      [{ kind: 'cancel' }, 'canceled'],
+      [{ kind: 'failure', message: 'x' }, 'failed'],
+    ] as const) {
+      appleSignInChoice.preset(outcome);
+      const error = await apple.getAppleIDCredential({ scopes: ['email'] }).catch((e) => e);
+      expect(error).toBeInstanceOf(AppleAuthorizationError);
+      expect(error.code).toBe(code);
+    }
   });
 });

@@ -36,6 +36,9 @@ export class FakePushService implements PushService {
   setAlias = async ({ alias }: { alias: string }) => {
     this.calls.push(`alias ${alias}`);
   };
+  deleteAlias = async () => {
+    this.calls.push('delete alias');
+  };
   getAllTags = async () => ({ tags: [...this.tags] });
   addTags = async ({ tags }: { tags: string[] }) => {
     this.tags = [...this.tags, ...tags];

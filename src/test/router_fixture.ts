@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { RouterChangeEvent } from '../common/events/events';
 import { Global } from '../common/global/global';
 import { setReportError } from '../common/log_reporter/report_hook';
@@ -60,4 +61,20 @@ export function appFixture() {
       Global.hideWelcomeProtocol = false;
     },
   };
+}
+
+export type AppFixture = ReturnType<typeof appFixture>;
+
+/**
+ * Registers hooks that give each test the app's root router, started (the welcome page is its
+ * page), and undo it afterwards. Read `.fx` inside a test.
+ */
+export function startedAppPerTest(): { readonly fx: AppFixture } {
+  const holder = {} as { fx: AppFixture };
+  beforeEach(() => {
+    holder.fx = appFixture();
+    holder.fx.app.start();
+  });
+  afterEach(() => holder.fx.done());
+  return holder;
 }

@@ -201,6 +201,15 @@ export class Push {
     return Array.isArray(tags) ? tags.filter((t): t is string => typeof t === 'string') : [];
   }
 
+  /** Stops the signed-out diner's notifications reaching this device. Not awaited. */
+  static deleteAlias(): void {
+    try {
+      pushService.get().deleteAlias().catch(reportError);
+    } catch (e) {
+      reportError(e);
+    }
+  }
+
   /** The device's tags that begin with one of the prefixes (the canteen's by default). */
   static async getTagsByPrefixes(
     prefixes: readonly string[] = [CANTEEN_TAG_PREFIX],

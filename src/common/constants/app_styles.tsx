@@ -9,6 +9,8 @@ export interface AppBarProps {
   backgroundColor?: Argb;
   /** Shows the back arrow. */
   onBack?: () => void;
+  /** The title in the middle of the bar rather than at its start. */
+  centerTitle?: boolean;
 }
 
 /** The standard app bar: the title at the start in black, icons in grey, white by default. */
@@ -17,10 +19,11 @@ export function StandardAppBar({
   actions,
   backgroundColor = 0xffffffff,
   onBack,
+  centerTitle = false,
 }: AppBarProps) {
   return (
     <header
-      className="app-bar"
+      className={`app-bar${centerTitle ? ' app-bar--center' : ''}`}
       data-testid="app-bar"
       style={{ background: cssColor(backgroundColor), color: cssColor(AppColors.secondaryText) }}
     >

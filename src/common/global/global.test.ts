@@ -9,6 +9,7 @@ import { MemoryPreferences, preferenceBackend } from '../../platform/preferences
 import { MemorySecureStorage, secureStorage } from '../../platform/secure_storage';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { setPushTags, type PushTags } from '../apm/push_tags';
+import { overlayLayer } from '../overlay/overlay_layer';
 import { logger } from '../utils/logger';
 import { Global, PrefKeys } from './global';
 
@@ -366,10 +367,15 @@ describe('app state addresses and end', () => {
     }
   });
 
-  it('ends the app through the platform', () => {
-    const exit = vi.fn();
-    appPlatform.set({ packageInfo: async () => ({ version: '1', buildNumber: '1' }), exit });
-    Global.killApp();
-    expect(exit).toHaveBeenCalledOnce();
+  it('ends the app through the platform, or asks the diner to close it where it cannot', () => {
+    for (const ends of [true, false]) {
+      overlayLayer.closeAll();
+      const exit = vi.fn(() => ends);
+      appPlatform.set({ packageInfo: async () => ({ version: '1', buildNumber: '1' }), exit });
+      Global.killApp();
+      expect(exit).toHaveBeenCalledOnce();
+      expect(overlayLayer.open().map((c) => c.group)).toEqual(ends ? [] : ['dialog']);
+    }
+    overlayLayer.closeAll();
   });
 });

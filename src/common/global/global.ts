@@ -11,6 +11,7 @@ import { pushTags } from '../apm/push_tags';
 import { DeviceInfo } from '../log_reporter/models/device_info';
 import { reportError } from '../log_reporter/report_hook';
 import { logger } from '../utils/logger';
+import { showExitScreen } from '../widgets/exit_screen';
 import { Prefs } from './prefs';
 import { hostFor, settings } from './settings';
 
@@ -175,9 +176,9 @@ export class Global {
       .catch(reportError);
   }
 
-  /** Ends the app. */
+  /** Ends the app; where it cannot end itself, a page asks the diner to close it. */
   static killApp(): void {
-    appPlatform.get().exit();
+    if (!appPlatform.get().exit()) showExitScreen();
   }
 }
 

@@ -38,6 +38,17 @@ export const settings = {
   marketAppId: env.VITE_MARKET_APP_ID ?? '',
   /** The host of the app store's search page, the iOS upgrade's fallback address. */
   appStoreSearchHost: text(env.VITE_APP_STORE_SEARCH_HOST, 'itunes.apple.com'),
+
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+
+  /**
+   * The sign-in test account's number: valid on the mobile-number page although it does not
+   * look like a mobile number, and no SMS is requested for it. Empty: no test account.
+   */
+  loginTestMobile: env.VITE_LOGIN_TEST_MOBILE ?? '',
+  /** The operator's name in the legal texts. */
+  operatorName: text(env.VITE_OPERATOR_NAME, '本服务的运营方'),
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */

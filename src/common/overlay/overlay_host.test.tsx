@@ -32,3 +32,22 @@ describe('overlay host', () => {
     expect(layer.open().map((c) => c.group)).toEqual(['loading', 'toast']);
   });
 });
+
+describe('overlay cards and assistive technology', () => {
+  it('keeps a card over a scrim in the accessibility tree', () => {
+    const layer = new OverlayLayer();
+    render(<OverlayHost layer={layer} />);
+    act(() => {
+      layer.show({
+        group: 'loading',
+        content: () => (
+          <div role="dialog" aria-label="提示">
+            <button type="button">确定</button>
+          </div>
+        ),
+      });
+    });
+    expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+  });
+});

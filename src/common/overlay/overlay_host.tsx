@@ -47,6 +47,8 @@ function Card({ card }: { card: OverlayCard }) {
     <Mask
       visible={!card.closing}
       getContainer={null}
+      // The kit hides its mask from assistive technology, and with it the card inside.
+      aria-hidden={false}
       color={options.scrim ?? SCRIM_COLOR}
       onMaskClick={options.clickClose ? card.close : undefined}
       disableBodyScroll={false}

@@ -37,7 +37,7 @@ beforeEach(async () => {
   opened.length = 0;
   exits = 0;
   storeOpener.set({ open: async (url) => void opened.push(url) });
-  appPlatform.set({ packageInfo: async () => Global.packageInfo!, exit: () => void exits++ });
+  appPlatform.set({ packageInfo: async () => Global.packageInfo!, exit: () => (exits++, true) });
   render(<OverlayHost />);
 });
 afterEach(() => {

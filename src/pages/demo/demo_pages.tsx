@@ -2,10 +2,9 @@
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
  * page keeps what was typed, a page that pops with a result, a page that fails to render, a
  * paged list over the demo API, the shared views (banner, ruler, fading app bar), the web view's
- * bridge test page and the demo sign-in. "?demo_push=<path>" in the address opens a path after
- * start, "?demo_throw" the failing page, "?demo_list" the paged list; the address
- * "#/demo/sign_in" signs the demo customer in. The developer panel chooses the demo API's answer
- * to the version check.
+ * bridge test page. "?demo_push=<path>" in the address opens a path after start, "?demo_throw"
+ * the failing page, "?demo_list" the paged list. The developer panel chooses the demo API's
+ * answer to the version check.
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
@@ -13,12 +12,9 @@ import { StandardAppBar } from '../../common/constants/app_styles';
 import { plainRoute } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
-import { Push } from '../../common/apm/push';
-import { Global } from '../../common/global/global';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoListPage } from './demo_list_page';
-import { DemoSignInPage } from './demo_sign_in_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import { DemoWebViewPage } from './demo_web_view_page';
 import { DemoWidgetsPage } from './demo_widgets_page';
@@ -30,7 +26,6 @@ export const DemoThrowRoute = plainRoute('DemoThrowRoute', '/demo/throw');
 export const DemoListRoute = plainRoute('DemoListRoute', '/demo/list');
 export const DemoWidgetsRoute = plainRoute('DemoWidgetsRoute', '/demo/widgets');
 export const DemoWebViewRoute = plainRoute('DemoWebViewRoute', '/demo/web_view');
-export const DemoSignInRoute = plainRoute('DemoSignInRoute', '/demo/sign_in');
 
 function DemoFormPage() {
   const router = useRouter();
@@ -75,7 +70,6 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoListRoute, build: () => <DemoListPage /> },
     { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
     { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
-    { route: DemoSignInRoute, build: () => <DemoSignInPage /> },
   ]);
   devPanel.add({
     title: '版本检查',
@@ -89,15 +83,5 @@ export function addDemoPages(app: AppRouter): void {
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
   if (query.has('demo_list')) void app.router.push(new DemoListRoute());
   const path = query.get('demo_push');
-  if (path) void started().then(() => app.router.pushPath(path));
-}
-
-/**
- * The app state and the push service, which the welcome screen starts: a page opened straight
- * after start needs them.
- */
-async function started(): Promise<void> {
-  if (Global._prefs) return;
-  await Global.init();
-  Push.init();
+  if (path) void app.router.pushPath(path);
 }

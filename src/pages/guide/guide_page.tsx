@@ -1,6 +1,4 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { lazyPage } from '../../common/base/lazy_page';
 
-/** The guide shown after a new version is installed. Until the screen is built: its title under the standard app bar. */
-export function GuidePage() {
-  return <PlaceholderPage title="引导页" />;
-}
+/** The guide after a new version; its code loads when it opens. */
+export const GuidePage = lazyPage(async () => (await import('./guide_view')).GuideView);

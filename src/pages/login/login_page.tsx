@@ -1,6 +1,4 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { lazyPage } from '../../common/base/lazy_page';
 
-/** Where a diner who is not signed in chooses a sign-in way. Until the screen is built: its title under the standard app bar. */
-export function LoginPage() {
-  return <PlaceholderPage title="登录" />;
-}
+/** Where a diner who is not signed in picks a sign-in way; its code loads when it opens. */
+export const LoginPage = lazyPage(async () => (await import('./login_view')).LoginView);

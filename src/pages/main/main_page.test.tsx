@@ -31,7 +31,7 @@ beforeEach(async () => {
   await openMemoryPreferences();
   Global.packageInfo = { version: '1.0.0', buildNumber: '1' };
   exits = 0;
-  appPlatform.set({ packageInfo: async () => Global.packageInfo!, exit: () => void exits++ });
+  appPlatform.set({ packageInfo: async () => Global.packageInfo!, exit: () => (exits++, true) });
   appLifecycle.set({
     listen(listener) {
       lifecycle.add(listener);

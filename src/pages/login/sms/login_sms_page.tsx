@@ -1,7 +1,4 @@
-import type { LoginSmsRouteArgs } from '../../../route/routes';
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { lazyPage } from '../../../common/base/lazy_page';
 
-/** The SMS code entry. Until the screen is built: its title under the standard app bar. */
-export function LoginSmsPage(args: LoginSmsRouteArgs) {
-  return <PlaceholderPage title={'输入验证码'} args={args} />;
-}
+/** The SMS code; its code loads when it opens. */
+export const LoginSmsPage = lazyPage(async () => (await import('./login_sms_view')).LoginSmsView);

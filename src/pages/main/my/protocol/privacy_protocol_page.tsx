@@ -1,6 +1,26 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazy } from 'react';
+import { AppColors, cssColor } from '../../../../common/constants/colors';
+import { LegalColumn, LegalPage } from './legal_page';
 
-/** The privacy policy. Until the screen is built: its title under the standard app bar. */
+const Policy = lazy(async () => {
+  const { PRIVACY_POLICY, PRIVACY_POLICY_TITLE } = await import('./protocol_content');
+  return {
+    default: () => (
+      <>
+        <h2 className="legal-page__title" style={{ color: cssColor(AppColors.text) }}>
+          {PRIVACY_POLICY_TITLE}
+        </h2>
+        <LegalColumn blocks={PRIVACY_POLICY} />
+      </>
+    ),
+  };
+});
+
+/** The privacy policy; open without a sign-in. */
 export function PrivacyProtocolPage() {
-  return <PlaceholderPage title="隐私协议" />;
+  return (
+    <LegalPage title="隐私协议">
+      <Policy />
+    </LegalPage>
+  );
 }

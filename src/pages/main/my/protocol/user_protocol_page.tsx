@@ -1,6 +1,16 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazy } from 'react';
+import { LegalColumn, LegalPage } from './legal_page';
 
-/** The user agreement. Until the screen is built: its title under the standard app bar. */
+const Agreement = lazy(async () => {
+  const { USER_AGREEMENT } = await import('./protocol_content');
+  return { default: () => <LegalColumn blocks={USER_AGREEMENT} /> };
+});
+
+/** The user agreement; open without a sign-in. */
 export function UserProtocolPage() {
-  return <PlaceholderPage title="用户协议" />;
+  return (
+    <LegalPage title="用户协议">
+      <Agreement />
+    </LegalPage>
+  );
 }

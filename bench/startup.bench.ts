@@ -1,0 +1,208 @@
+/**
+ * Start-up: the time from the navigation to the first screen drawn (the welcome page, then the
+ * main page after its splash) of a demo build served by `vite preview`, in headless Chromium with
+ * the CPU slowed four times, beside the same time for a bare page that draws one antd-mobile
+ * list; and the gzip size of the JavaScript loaded before the main page is drawn.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+// @ts-expect-error a plain script shared with the browser tests
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { ratioLine, row } from './harness';
+
+const ROUNDS = 9;
+const CPU_SLOWDOWN = 4;
+const SPLASH_MS = 2000;
+const RATIO_GOAL = 1.5;
+const SIZE_GOAL_KB = 160;
+
+const ROOT = resolve(import.meta.dirname, '..');
+/** Sources that only a demo build carries: the demo API, its pages, the developer panel. */
+const DEMO_ONLY = ['mock/', 'src/pages/demo/', 'src/platform/dev_panel/'];
+
+/** What the page records: when each watched screen was first drawn, in ms since navigation. */
+const WATCH_SCRIPT = `
+  window.__drawn = {};
+  const watched = { welcome: '[data-testid="welcome-page"]', main: '[data-route="MainRoute"] *',
+    bare: '.adm-list-item' };
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (window.__drawn[name] !== undefined || !document.querySelector(selector)) continue;
+      window.__drawn[name] = null;
+      // Drawn: the frame that shows it has been painted.
+      requestAnimationFrame(() => setTimeout(() => (window.__drawn[name] = performance.now())));
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+`;
+
+type Drawn = Partial<Record<'welcome' | 'main' | 'bare', number>>;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.on('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** The demo build with its manifest, and the bare page beside it under "bare/". */
+async function buildPages(outDir: string): Promise<Record<string, { file: string; src?: string }>> {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  await build({
+    root: join(ROOT, 'bench/startup_bare'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
+  });
+  return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+}
+
+async function startPreview(outDir: string, port: number): Promise<ChildProcess> {
+  const server = spawn(
+    join(ROOT, 'node_modules/.bin/vite'),
+    ['preview', '--mode', 'demo', '--outDir', outDir, '--port', String(port), '--strictPort'],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  server.kill();
+  throw new Error(`vite preview did not answer on ${url}`);
+}
+
+/** A phone-sized page with the CPU slowed down, watching what it draws. */
+async function slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_SCRIPT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const drawnOf = () => (window as unknown as { __drawn?: Drawn }).__drawn;
+
+async function load(page: Page, url: string, until: keyof Drawn): Promise<Drawn> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (name) => typeof (window as unknown as { __drawn?: Drawn }).__drawn?.[name] === 'number',
+    until,
+    {
+      polling: 100,
+      timeout: 30_000,
+    },
+  );
+  return (await page.evaluate(drawnOf))!;
+}
+
+/** The build's scripts whose loading ended before `ms` after the navigation. */
+function scriptsLoadedBefore(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= end,
+        )
+        .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+        .filter((path) => path.startsWith('assets/')),
+    ms,
+  );
+}
+
+export async function runStartupBench(): Promise<string[]> {
+  const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  let server: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const manifest = await buildPages(outDir);
+    const demoOnly = new Set(
+      Object.values(manifest)
+        .filter((chunk) => chunk.src && DEMO_ONLY.some((prefix) => chunk.src!.startsWith(prefix)))
+        .map((chunk) => chunk.file),
+    );
+    const port = await freePort();
+    server = await startPreview(outDir, port);
+    const base = `http://127.0.0.1:${port}/`;
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+
+    const app = await slowPage(browser);
+    const bare = await slowPage(browser);
+    // The first start asks for consent: answer it as a first start leaves it, so every measured
+    // start is a later one (the welcome page, the 2 s splash, the main page).
+    await app.goto(base);
+    await app.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.WELCOME_HIDE_PROTOCOL', 'true');
+      localStorage.setItem('CapacitorStorage.SHOWN_GUIDE_VERSION', '"1.0.0"');
+    });
+    await load(app, base, 'main');
+    await load(bare, `${base}bare/`, 'bare');
+
+    let scripts: string[] = [];
+    const welcome: number[] = [];
+    const main: number[] = [];
+    const bareTimes: number[] = [];
+    const ratios: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const a = await load(app, base, 'main');
+      if (i === 0) scripts = await scriptsLoadedBefore(app, a.main!);
+      const b = await load(bare, `${base}bare/`, 'bare');
+      welcome.push(a.welcome!);
+      main.push(a.main!);
+      bareTimes.push(b.bare!);
+      ratios.push(a.welcome! / b.bare!);
+    }
+
+    const kB = (bytes: number) => bytes / 1024;
+    let appBytes = 0;
+    let allBytes = 0;
+    for (const path of new Set(scripts)) {
+      const bytes = gzipSync(readFileSync(join(outDir, path))).length;
+      allBytes += bytes;
+      if (!demoOnly.has(path)) appBytes += bytes;
+    }
+    const sizeVerdict = kB(appBytes) <= SIZE_GOAL_KB ? 'within goal' : 'OVER GOAL';
+    return [
+      `Start-up (headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS} later starts)`,
+      row('welcome page drawn', median(welcome)),
+      row('bare page with one antd-mobile list drawn', median(bareTimes)),
+      ratioLine('welcome / bare', median(ratios), RATIO_GOAL),
+      row('main page drawn (after the 2 s splash)', median(main)),
+      row('main page drawn, less the splash', median(main) - SPLASH_MS),
+      `  ${'JS before the main page, gzip'.padEnd(44)} ${kB(appBytes).toFixed(1).padStart(9)} kB   (goal <= ${SIZE_GOAL_KB} kB, ${sizeVerdict})`,
+      `  ${'  with the demo-only chunks'.padEnd(44)} ${kB(allBytes).toFixed(1).padStart(9)} kB   (demo API, developer panel)`,
+    ];
+  } finally {
+    await browser?.close();
+    server?.kill();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,93 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The page in use: covered pages stay in the document, hidden. */
+export const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="true"]');
+
+/**
+ * Taps one of the app's buttons. They drop taps within 500 ms of appearing (a guard against
+ * double taps), so the tap waits until the button has been shown that long.
+ */
+export async function tapButton(button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  await button.page().waitForTimeout(550);
+  await button.click();
+}
+
+/**
+ * Stores, before the app first starts in this page, what a first start leaves: the consent
+ * and the guide of this version seen. The app then starts at the main page after its splash.
+ */
+export async function startedBefore(page: Page, version = '1.0.0'): Promise<void> {
+  await page.addInitScript((shown) => {
+    if (sessionStorage.getItem('started-before')) return;
+    sessionStorage.setItem('started-before', '1');
+    localStorage.setItem('CapacitorStorage.WELCOME_HIDE_PROTOCOL', 'true');
+    localStorage.setItem('CapacitorStorage.SHOWN_GUIDE_VERSION', JSON.stringify(shown));
+  }, version);
+}
+
+/** The demo customer with a bound mobile (mock/db.ts). */
+export const DEMO_CUSTOMER = { id: 1001, name: '林小满', mobile: '13800000001' };
+
+/**
+ * Before the app first starts in this page: a start has happened before (consent given, the
+ * guide of this version seen); with `signedIn` the preference store also holds the signed-in
+ * demo customer (the token and the customer as the app stores them, each value as its JSON
+ * text); the demo API answers the version check with `upgradeLevel`. A reload keeps them.
+ */
+export async function beforeStart(
+  page: Page,
+  { signedIn = false, upgradeLevel = 0 }: { signedIn?: boolean; upgradeLevel?: 0 | 1 | 2 } = {},
+): Promise<void> {
+  await startedBefore(page);
+  await page.addInitScript(
+    ({ signedIn, upgradeLevel, customer }) => {
+      if (sessionStorage.getItem('app-state-set')) return;
+      sessionStorage.setItem('app-state-set', '1');
+      const store = (key: string, value: string) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      if (signedIn) {
+        store('ACCESS_TOKEN', JSON.stringify({ token: 'demo-e2e-token', id: customer.id }));
+        store('CUSTOMER', JSON.stringify(customer));
+      }
+      if (upgradeLevel) localStorage.setItem('demoApi.version', String(upgradeLevel));
+    },
+    { signedIn, upgradeLevel, customer: DEMO_CUSTOMER },
+  );
+}
+
+/** A later start: the main page once the splash has gone. */
+export async function openMain(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute', { timeout: 8000 });
+}
+
+/** A tab of the main page's bar, by its label (also while a page covers the main page). */
+export const barItem = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, includeHidden: true });
+
+/** A later start while signed out: the main page, then a tap on "我的" opens the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await openMain(page);
+  await barItem(page, '我的').click();
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
+}
+
+/** The "我的" tab of the main page, which shows who is signed in. */
+export async function myAccount(page: Page): Promise<Locator> {
+  await barItem(page, '我的').click();
+  return top(page).getByTestId('main-tab-my').getByTestId('my-account');
+}
+
+/** Chooses on the developer panel what the browser stand-in of an outside service answers. */
+export async function chooseOnDevPanel(page: Page, entry: string, action: string): Promise<void> {
+  const shown = page.getByTestId('dev-panel-entry').filter({ hasText: entry });
+  await shown.getByRole('button', { name: action }).click();
+}
+
+/** The consent card of the welcome page. */
+export const consentCard = (page: Page) => page.getByTestId('consent-overlay');
+
+/** A control inside an overlay card, by its text. */
+export const inCard = (card: Locator, text: string) =>
+  card.locator('[role="button"], [role="link"], button').filter({ hasText: text });

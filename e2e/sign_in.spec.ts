@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { chooseOnDevPanel, myAccount, openLogin, startedBefore, tapButton, top } from './app';
+
+test.beforeEach(async ({ page }) => {
+  await startedBefore(page);
+});
+
+test('SMS sign-in with the demo code reaches the signed-in main page and survives a reload', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await expect(top(page).getByText('手机号登录/注册')).toBeVisible();
+  const next = top(page).getByRole('button', { name: '下一步' });
+  await top(page).getByLabel('手机号').fill('1380000000');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await top(page).getByLabel('手机号').fill('13800000001');
+  await tapButton(next);
+
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginSmsRoute');
+  await expect(top(page)).toContainText('13800000001');
+  await expect(top(page).getByTestId('sms-countdown')).toHaveText(/^(5\d|60)s$/);
+  await top(page).getByLabel('短信验证码').fill('123456');
+
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
+  await expect(page.getByTestId('route-page')).toHaveCount(1);
+  await expect(await myAccount(page)).toHaveText('林小满13800000001');
+
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute', { timeout: 8000 });
+  await expect(await myAccount(page)).toHaveText('林小满13800000001');
+
+  // Signing out opens the login page over the main page.
+  await tapButton(top(page).getByRole('button', { name: '退出登录' }));
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
+});
+
+test('a wrong SMS code shows the server message and keeps the page', async ({ page }) => {
+  await openLogin(page);
+  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await top(page).getByLabel('手机号').fill('13800000001');
+  await tapButton(top(page).getByRole('button', { name: '下一步' }));
+  await top(page).getByLabel('短信验证码').fill('654321');
+  await expect(page.getByRole('status')).toHaveText('验证码错误，请重新输入');
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginSmsRoute');
+});
+
+test('WeChat sign-in through the stand-in signs in; the account binds a number or skips', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await top(page).getByRole('button', { name: '微信登录' }).click();
+  await chooseOnDevPanel(page, '微信授权登录', '同意');
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginMobileRoute');
+  await expect(top(page).getByText('手机号绑定')).toBeVisible();
+  await top(page).getByRole('button', { name: '跳过' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
+  await expect(await myAccount(page)).toHaveText('微信用户');
+});
+
+test('a cancelled WeChat authorization leaves the login page as it was', async ({ page }) => {
+  const signIns: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/access_token')) signIns.push(r.url());
+  });
+  await openLogin(page);
+  await top(page).getByRole('button', { name: '微信登录' }).click();
+  await chooseOnDevPanel(page, '微信授权登录', '取消');
+  await page.waitForTimeout(300);
+  await expect(top(page)).toHaveAttribute('data-route', 'LoginRoute');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(signIns).toEqual([]);
+});

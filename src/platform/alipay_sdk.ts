@@ -1,0 +1,54 @@
+import { registerPlugin } from '@capacitor/core';
+import { platformSlot } from './platform';
+import { StandInChoice, standInLog } from './stand_in';
+
+/** The Alipay SDK, as the app uses it. */
+export interface AlipaySdk {
+  isInstalled(): Promise<{ installed: boolean }>;
+  /**
+   * Authorizes with the server's auth string. The answer is the SDK's map: "resultStatus"
+   * ("9000" done, "6001" cancelled), "memo", and "result", the query text of the outcome
+   * ("success=true&auth_code=...").
+   */
+  auth(options: { authStr: string }): Promise<Record<string, unknown>>;
+}
+
+/** The choice of the browser stand-in's authorization (tests preset it). */
+export const alipayAuthChoice = new StandInChoice('支付宝授权登录', 'demo-alipay-code');
+
+/** Whether the browser stand-in says Alipay is installed (tests change it). */
+export const alipayStandIn = { installed: true };
+
+/** In a browser Alipay is "installed", and an authorization waits on the developer panel. */
+function browserAlipay(): AlipaySdk {
+  const log = standInLog('alipay');
+  return {
+    isInstalled: async () => ({ installed: alipayStandIn.installed }),
+    async auth() {
+      await log('authorize');
+      const outcome = await alipayAuthChoice.ask();
+      switch (outcome.kind) {
+        case 'success':
+          return {
+            resultStatus: '9000',
+            memo: '',
+            result: new URLSearchParams({
+              success: 'true',
+              result_code: '200',
+              auth_code: outcome.code,
+              user_id: '2088000000000001',
+            }).toString(),
+          };
+        case 'cancel':
+          return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+        case 'failure':
+          return { resultStatus: '4000', memo: outcome.message, result: '' };
+      }
+    },
+  };
+}
+
+export const alipaySdk = platformSlot<AlipaySdk>({
+  native: () => registerPlugin<AlipaySdk>('Alipay'),
+  web: browserAlipay,
+});

@@ -1,0 +1,82 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { platformSlot } from './platform';
+import { StandInChoice, StandInListeners, standInLog } from './stand_in';
+
+/** WeChat's answer to an authorization request; `errCode` 0 is a grant, -2 a cancel. */
+export interface WeChatAuthResponse {
+  readonly kind: 'auth';
+  readonly errCode: number;
+  readonly errStr?: string;
+  /** The authorization code, on a grant. */
+  readonly code?: string;
+  /** The state value the request carried. */
+  readonly state?: string;
+}
+
+/** Any other answer of WeChat (a payment, a contract), which sign-in ignores. */
+export interface WeChatOtherResponse {
+  readonly kind: 'pay' | 'other';
+  readonly errCode: number;
+  readonly errStr?: string;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+
+export interface WeChatEvents extends Record<string, unknown> {
+  response: WeChatResponse;
+}
+
+/** The WeChat SDK, as the app uses it. */
+export interface WeChatSdk {
+  register(options: {
+    appId: string;
+    universalLink: string;
+    doOnIOS: boolean;
+    doOnAndroid: boolean;
+  }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  /** Opens WeChat to authorize; the answer comes later as a "response" event. */
+  sendAuth(options: { scope: string; state: string }): Promise<void>;
+  addListener(
+    event: 'response',
+    fn: (response: WeChatResponse) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** The choice of the browser stand-in's authorization (tests preset it). */
+export const weChatAuthChoice = new StandInChoice('微信授权登录', 'demo-wechat-code');
+
+/** Whether the browser stand-in says WeChat is installed (tests change it). */
+export const weChatStandIn = { installed: true };
+
+/**
+ * In a browser WeChat is "installed", and an authorization waits on the developer panel: a grant
+ * with the typed code, a cancel or a failure comes back on the response stream, with the
+ * request's state value.
+ */
+function browserWeChat(): WeChatSdk {
+  const listeners = new StandInListeners<WeChatEvents>();
+  const log = standInLog('wechat');
+  return {
+    register: ({ appId, doOnIOS, doOnAndroid }) => log('register', { appId, doOnIOS, doOnAndroid }),
+    isInstalled: async () => ({ installed: weChatStandIn.installed }),
+    async sendAuth({ scope, state }) {
+      await log('authorize', { scope });
+      void weChatAuthChoice.ask().then((outcome) => {
+        const response: WeChatAuthResponse =
+          outcome.kind === 'success'
+            ? { kind: 'auth', errCode: 0, code: outcome.code, state }
+            : outcome.kind === 'cancel'
+              ? { kind: 'auth', errCode: -2, errStr: '用户取消', state }
+              : { kind: 'auth', errCode: -1, errStr: outcome.message, state };
+        listeners.emit('response', response);
+      });
+    },
+    addListener: (event, fn) => listeners.add(event, fn),
+  };
+}
+
+export const weChatSdk = platformSlot<WeChatSdk>({
+  native: () => registerPlugin<WeChatSdk>('WeChat'),
+  web: browserWeChat,
+});
