@@ -56,6 +56,15 @@ export async function beforeStart(
   );
 }
 
+/**
+ * Opens a page of the demo build (`?demo_push=<path>`, `?demo_list`, `?demo_throw`) over the
+ * welcome page of a later start, so no consent card of the welcome page comes in between.
+ */
+export async function openDemo(page: Page, query: string): Promise<void> {
+  await startedBefore(page);
+  await page.goto(`./${query}`);
+}
+
 /** A later start: the main page once the splash has gone. */
 export async function openMain(page: Page): Promise<void> {
   await page.goto('./');

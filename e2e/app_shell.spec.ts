@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './app';
 
 interface Received {
   type: string;
@@ -36,7 +37,7 @@ for (const { width, height, font, scale } of [
 test('a page that throws posts one error report and leaves the rest of the app usable', async ({
   page,
 }) => {
-  await page.goto('./?demo_throw');
+  await openDemo(page, '?demo_throw');
   await expect(page.getByTestId('page-error')).toBeVisible();
   await expect(page.getByTestId('welcome-page')).toBeAttached();
 

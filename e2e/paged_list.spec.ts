@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './app';
 import { faultsBeforeStart } from './demo_api';
 
 /** Pulls the list down with a finger (the refresh container listens to touches only). */
@@ -27,7 +28,7 @@ function pagesAskedFor(page: Page): number[] {
 
 test('a paged list refreshes, pages to its end, shows a failure and recovers', async ({ page }) => {
   const asked = pagesAskedFor(page);
-  await page.goto('./?demo_list');
+  await openDemo(page, '?demo_list');
   const rows = page.getByTestId('dish-row');
   const list = page.getByTestId('paged-list');
   await expect(rows).toHaveCount(10);
@@ -71,7 +72,7 @@ test('a paged list refreshes, pages to its end, shows a failure and recovers', a
 
 test('a first page lost to a server error can still be pulled down again', async ({ page }) => {
   await faultsBeforeStart(page, [{ path: '/demo/dishes', status: 502, times: 1 }]);
-  await page.goto('./?demo_list');
+  await openDemo(page, '?demo_list');
   const view = page.getByTestId('state-view');
   await expect(view).toContainText('Http status error [502]');
   await expect(view.getByRole('button')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './app';
 
 /** The page in use: covered pages stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="true"]');
@@ -6,7 +7,7 @@ const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="t
 test('a covered page keeps what was typed, and a pushed page pops back with its result', async ({
   page,
 }) => {
-  await page.goto('./?demo_push=/demo/form');
+  await openDemo(page, '?demo_push=/demo/form');
   await expect(top(page)).toHaveAttribute('data-route', 'DemoFormRoute');
   await top(page).getByPlaceholder('输入文字').fill('少放辣');
   await top(page).getByRole('button', { name: '下一页' }).click();
@@ -21,7 +22,7 @@ test('a covered page keeps what was typed, and a pushed page pops back with its 
 });
 
 test("the browser's back button pops the top page", async ({ page }) => {
-  await page.goto('./?demo_push=/demo/form');
+  await openDemo(page, '?demo_push=/demo/form');
   await top(page).getByPlaceholder('输入文字').fill('两份米饭');
   await top(page).getByRole('button', { name: '下一页' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'DemoNextRoute');
@@ -38,7 +39,7 @@ test("the browser's back button pops the top page", async ({ page }) => {
 });
 
 test('signed out, a push of a guarded route lands on the login page', async ({ page }) => {
-  await page.goto('./?demo_push=/demo/form');
+  await openDemo(page, '?demo_push=/demo/form');
   await top(page).getByRole('button', { name: '我的余额' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'LoginRoute');
   await expect(top(page).getByTestId('login-page')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './app';
 import { demoFile } from '../web_view_sdk/demo_files.mjs';
 
 /** The web-view base address of the demo build settings (.env: uat, h5.canteen.example.com). */
@@ -31,7 +32,7 @@ test.beforeEach(async ({ page, baseURL }) => {
   const app = new URL(baseURL!).origin;
   await serveBridgePage(page, SERVICE, app);
   await serveBridgePage(page, FOREIGN, app);
-  await page.goto('./?demo_push=/demo/web_view');
+  await openDemo(page, '?demo_push=/demo/web_view');
   await top(page).getByRole('button', { name: '使用演示令牌' }).click();
   await expect(top(page).getByTestId('demo-token')).toContainText('demo-web-view-token');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './app';
 import { touchDrag } from './touch';
 
 const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="true"]');
@@ -8,8 +9,10 @@ const LEAST = 30;
 const UNIT = 345 / 40;
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./?demo_push=/demo/widgets');
+  await openDemo(page, '?demo_push=/demo/widgets');
   await expect(top(page)).toHaveAttribute('data-route', 'DemoWidgetsRoute');
+  // The page slides in when pushed: a tap or a drag before it stands still misses its target.
+  await expect(top(page)).toHaveClass(/route-page--top/);
 });
 
 test('the ruler slides under a finger and rests on the tick of the value it reports', async ({

@@ -1,8 +1,10 @@
 import { StrictMode, useEffect } from 'react';
 import './styles.css';
+import { safeRun } from './common/common';
 import { setLogout } from './common/http/logout_hook';
 import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
+import { preloadOverlay } from './common/overlay/overlay_host';
 import { clock } from './common/utils/clock';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
@@ -74,6 +76,8 @@ export async function main(): Promise<void> {
     document.getElementById('root')!,
   );
   for (const e of failed) LogReporter.reportError(e);
+  // Dialogs and sheets: their code loads once the first screen is drawn.
+  safeRun(() => void preloadOverlay().catch((e: unknown) => LogReporter.reportError(e)));
   // A tab in the background draws no frames: the demo API starts anyway.
   if (import.meta.env.VITE_DEMO_API === 'true') clock.setTimeout(releaseDemo, 1000);
 }

@@ -1,8 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import type { PermissionAnswer } from './location';
 import { platformSlot } from './platform';
 import { standInLog } from './stand_in';
+
+/** The camera plugin, loaded when a permission is first asked (it is not needed at start). */
+const camera = async () => (await import('@capacitor/camera')).Camera;
 
 export type { PermissionAnswer } from './location';
 
@@ -34,11 +36,13 @@ function nativePermissions(): PermissionsBridge {
   return {
     async status(kind) {
       if (kind === 'storage') return 'granted';
-      return cameraAnswer((await Camera.checkPermissions()).camera);
+      return cameraAnswer((await (await camera()).checkPermissions()).camera);
     },
     async request(kind) {
       if (kind === 'storage') return 'granted';
-      return cameraAnswer((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+      return cameraAnswer(
+        (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera,
+      );
     },
     openAppSettings: () => settings.open(),
   };

@@ -3,6 +3,10 @@
  * carrying the login guard; `MainRoute` with its four tab routes.
  */
 import type { ReactNode } from 'react';
+import { lazyPage } from '../common/base/lazy_page';
+import { WebViewPage } from '../pages/web_view/web_view_page';
+import { reportError } from '../common/log_reporter/report_hook';
+import { safeRun } from '../common/common';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
 import { GuidePage } from '../pages/guide/guide_page';
 import { LoginPage } from '../pages/login/login_page';
@@ -20,7 +24,6 @@ import { DietReportPage } from '../pages/main/home/diet_report/diet_report_page'
 import { HomePage } from '../pages/main/home/home_page';
 import { MessageCenterPage } from '../pages/main/home/message_center/message_center_page';
 import { WeightReportPage } from '../pages/main/home/weight_report/weight_report_page';
-import { MainPage } from '../pages/main/main_page';
 import { AboutAppPage } from '../pages/main/my/about_app/about_app_page';
 import { AboutVelkoPage } from '../pages/main/my/about_velko/about_velko_page';
 import { CouponPage } from '../pages/main/my/coupon/coupon_page';
@@ -55,7 +58,6 @@ import { PlateListPage } from '../pages/main/order/plate_list/plate_list_page';
 import { QRPage } from '../pages/main/order/qr/qr_page';
 import { QrOrderPage } from '../pages/main/order/qr_order/qr_order_page';
 import { OrderRefundPage } from '../pages/main/order/refund/order_refund_page';
-import { WebViewPage } from '../pages/web_view/web_view_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { PageTransitions } from './page_transitions';
 import {
@@ -77,6 +79,10 @@ import {
   type RouteGuard,
   type RouteTable,
 } from './stack_router';
+
+// Off the first screen's path: their code loads while the welcome page is shown, or when first
+// opened.
+const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
 
 /**
  * How a route opens by path: `plain` (no arguments), `params` (every argument is a path
@@ -224,6 +230,8 @@ export class AppRouter implements RouteTable {
   /** Opens the initial route "/". */
   start(): void {
     void this.router.push(new R.WelcomeRoute());
+    // The main page follows the welcome page's splash: its code loads once the welcome is drawn.
+    safeRun(() => void MainPage.preload().catch(reportError));
   }
 
   /** Adds pages that are not the app's own (developer pages), after the table. */

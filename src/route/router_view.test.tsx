@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyPages } from '../common/base/lazy_page';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { overlayLayer } from '../common/overlay/overlay_layer';
 import { FakeClock } from '../common/utils/clock';
 import { appFixture, signIn } from '../test/router_fixture';
 import { plainRoute } from './route_info';
 import { CouponRoute, MainRoute } from './routes';
+
+// The route table builds these pages at once only when their code is already loaded.
+beforeAll(() => preloadLazyPages());
 
 const FormRoute = plainRoute('FormRoute', '/form');
 const BrokenRoute = plainRoute('BrokenRoute', '/broken');

@@ -3,7 +3,15 @@ import '../generated/json/json_convert_content';
 import { demoServer } from '../../mock/node';
 import { resetDemoApi } from '../../mock/state';
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  demoServer.listen({ onUnhandledRequest: 'bypass' });
+  // Component tests show overlay cards at once: the code the app loads after its first frame is
+  // loaded here first.
+  if (typeof document !== 'undefined') {
+    const { preloadOverlay } = await import('../common/overlay/overlay_host');
+    await preloadOverlay();
+  }
+});
 afterEach(() => {
   demoServer.resetHandlers();
   resetDemoApi();

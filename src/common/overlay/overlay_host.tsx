@@ -1,17 +1,19 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Mask, Popup } from 'antd-mobile';
-import { overlayLayer, SCRIM_COLOR, type OverlayCard, type OverlayLayer } from './overlay_layer';
+import { useSyncExternalStore } from 'react';
+import { lazyComponent } from '../base/lazy_page';
+import { overlayLayer, type OverlayCard, type OverlayLayer } from './overlay_layer';
+import { CardBox } from './overlay_card_box';
 import './overlay.css';
 
-function placementStyle(card: OverlayCard): CSSProperties | undefined {
-  const p = card.options.placement;
-  if (p && typeof p === 'object') return { top: p.top, left: p.left ?? 0 };
-  return undefined;
-}
+/**
+ * Cards over a scrim and sheets use the kit's animated Mask and Popup, whose animation library
+ * is large: their code loads after the first frame (`preloadOverlay`), off the start path.
+ */
+const ScrimCard = lazyComponent(async () => (await import('./overlay_scrim_card')).ScrimCard);
+
+/** Loads the code of scrim cards and sheets ahead of the first one. */
+export const preloadOverlay = (): Promise<void> => ScrimCard.preload();
 
 function Card({ card }: { card: OverlayCard }) {
-  const { options } = card;
-  const duration = `${options.animationMs ?? 200}ms`;
   if (card.group === 'toast') {
     return (
       <div className={`overlay-toast${card.closing ? ' is-closing' : ''}`} role="status">
@@ -19,48 +21,18 @@ function Card({ card }: { card: OverlayCard }) {
       </div>
     );
   }
-  if (card.group === 'sheet' || options.placement === 'bottom') {
+  if (
+    card.options.scrim === false &&
+    card.group !== 'sheet' &&
+    card.options.placement !== 'bottom'
+  ) {
     return (
-      <Popup
-        visible={!card.closing}
-        getContainer={null}
-        onMaskClick={options.clickClose === false ? undefined : card.close}
-        maskStyle={{ background: options.scrim || SCRIM_COLOR }}
-        bodyClassName="overlay-sheet"
-      >
-        {card.content(card.close)}
-      </Popup>
+      <div className="overlay-free">
+        <CardBox card={card} />
+      </div>
     );
   }
-  const attached = typeof options.placement === 'object';
-  const content = (
-    <div
-      className={`overlay-card${attached ? ' overlay-card--attached' : ''}${card.closing ? ' is-closing' : ''}`}
-      style={{ ...placementStyle(card), animationDuration: duration }}
-      onClick={(e) => e.stopPropagation()}
-    >
-      {card.content(card.close)}
-    </div>
-  );
-  if (options.scrim === false) return <div className="overlay-free">{content}</div>;
-  return (
-    <Mask
-      visible={!card.closing}
-      getContainer={null}
-      // The kit hides its mask from assistive technology, and with it the card inside.
-      aria-hidden={false}
-      color={options.scrim ?? SCRIM_COLOR}
-      onMaskClick={options.clickClose ? card.close : undefined}
-      disableBodyScroll={false}
-    >
-      <div
-        className={`overlay-mask-body${attached ? ' overlay-mask-body--attached' : ''}`}
-        onClick={options.clickClose ? card.close : undefined}
-      >
-        {content}
-      </div>
-    </Mask>
-  );
+  return <ScrimCard card={card} />;
 }
 
 /** Draws the overlay layer; rendered once inside the app's root frame. */

@@ -93,11 +93,20 @@ const sheetRows = () =>
     (column) => column.querySelectorAll('.adm-picker-view-column-item').length,
   );
 
+/** Opens a sheet or card whose code loads on first use, and waits until it is shown. */
+async function opened(open: () => void): Promise<void> {
+  await act(async () => {
+    open();
+    await Promise.all([import('./date_wheel_sheet'), import('./calendar_card')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('date wheel sheet', () => {
-  it('shows the leap February, reports the start position on "确定", and nothing on "取消"', () => {
+  it('shows the leap February, reports the start position on "确定", and nothing on "取消"', async () => {
     render(<OverlayHost />);
     const chosen = vi.fn();
-    act(() =>
+    await opened(() =>
       AppDialog.showDateWheelSelector(undefined, 1, 0, chosen, '选择生日', { initDayIndex: 3 }),
     );
     expect(sheetRows()).toEqual([75, 12, 29]);
@@ -105,15 +114,15 @@ describe('date wheel sheet', () => {
     expect(chosen).toHaveBeenCalledWith(0, 1, 3);
 
     chosen.mockClear();
-    act(() => AppDialog.showDateWheelSelector(undefined, 0, 2, chosen, '选择月份'));
+    await opened(() => AppDialog.showDateWheelSelector(undefined, 0, 2, chosen, '选择月份'));
     fireEvent.click(screen.getAllByRole('button', { name: '取消', hidden: true }).at(-1)!);
     expect(chosen).not.toHaveBeenCalled();
   });
 
-  it('without a day wheel still reports day 0', () => {
+  it('without a day wheel still reports day 0', async () => {
     render(<OverlayHost />);
     const chosen = vi.fn();
-    act(() => AppDialog.showDateWheelSelector(undefined, 4, 1, chosen, '选择月份'));
+    await opened(() => AppDialog.showDateWheelSelector(undefined, 4, 1, chosen, '选择月份'));
     expect(sheetRows()).toEqual([75, 12, 0]);
     fireEvent.click(screen.getByRole('button', { name: '确定', hidden: true }));
     expect(chosen).toHaveBeenCalledWith(1, 4, 0);
@@ -151,12 +160,12 @@ describe('wheel selector sheet', () => {
 });
 
 describe('drop-down calendar', () => {
-  it('lets days up to today be chosen, and closes from its shade', () => {
+  it('lets days up to today be chosen, and closes from its shade', async () => {
     render(<OverlayHost />);
     const selected = vi.fn();
     const closed = vi.fn();
     const builds: unknown[] = [];
-    act(() => {
+    await opened(() => {
       AppDialog.showCalendar(
         new Date(2024, 4, 3),
         (close) => builds.push(close),

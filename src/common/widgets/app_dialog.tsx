@@ -3,8 +3,7 @@ import { AppColors, cssColor } from '../constants/colors';
 import { overlayLayer, SCRIM_COLOR, type CloseFn } from '../overlay/overlay_layer';
 import { setSp, w } from '../utils/sizes';
 import { textStyleCss } from '../utils/text_style';
-import { openCalendar } from './calendar_card';
-import { openDateWheelSheet } from './date_wheel_sheet';
+import { reportError } from '../log_reporter/report_hook';
 import { DialogConfig } from './dialog_config';
 import { TextButton } from './extension_views';
 import './widgets.css';
@@ -171,7 +170,12 @@ export const AppDialog = {
    * k (down to 1950); month index 0 is January; day index 0 the first. The day wheel shows only
    * when `initDayIndex` is given; the choice still carries day index 0 without it.
    */
-  showDateWheelSelector: openDateWheelSheet,
+  /** The year-month-day wheel sheet; its code (the wheels) loads when it is first opened. */
+  showDateWheelSelector(
+    ...args: Parameters<typeof import('./date_wheel_sheet').openDateWheelSheet>
+  ): void {
+    import('./date_wheel_sheet').then((m) => m.openDateWheelSheet(...args), reportError);
+  },
 
   /**
    * The drop-down calendar: a month view at `top` from the top of the screen over a dark shade.
@@ -187,12 +191,23 @@ export const AppDialog = {
     top: number,
   ): CloseFn {
     const specials = typeof specialDates === 'function' ? specialDates : () => specialDates ?? [];
-    return openCalendar(selected, top, {
-      onBuild,
-      onClose,
-      onSelected,
-      onVisibleRange,
-      specialDates: specials,
-    });
+    // The calendar's code (with its date library) loads when it is first opened; a close
+    // before it is there means it never opens.
+    let close: CloseFn | undefined;
+    let closed = false;
+    import('./calendar_card').then((m) => {
+      if (closed) return;
+      close = m.openCalendar(selected, top, {
+        onBuild,
+        onClose,
+        onSelected,
+        onVisibleRange,
+        specialDates: specials,
+      });
+    }, reportError);
+    return () => {
+      closed = true;
+      close?.();
+    };
   },
 };

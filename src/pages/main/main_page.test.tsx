@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyPages } from '../../common/base/lazy_page';
 import { Push } from '../../common/apm/push';
 import { BottomTabClickEvent, RequestChangeTabEvent } from '../../common/events/events';
 import { Global } from '../../common/global/global';
@@ -17,6 +18,9 @@ import { fakeClockPerTest } from '../../test/fake_clock';
 import { fakePushPerTest } from '../../test/fake_push';
 import { appFixture, signIn } from '../../test/router_fixture';
 import { MainState } from './main_page';
+
+// The route table builds these pages at once only when their code is already loaded.
+beforeAll(() => preloadLazyPages());
 
 freshAppStatePerTest();
 const time = fakeClockPerTest();

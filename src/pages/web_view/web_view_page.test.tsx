@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadLazyPages } from '../../common/base/lazy_page';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { FakeClock } from '../../common/utils/clock';
 import { logger } from '../../common/utils/logger';
@@ -14,6 +15,9 @@ import { AboutAppRoute, CouponRoute, WebViewRoute } from '../../route/routes';
 import { RefusedAddress } from '../../common/utils/web_address';
 import { appFixture, signIn } from '../../test/router_fixture';
 import { BridgeMessageError } from './js_channel_processor';
+
+// The route table builds these pages at once only when their code is already loaded.
+beforeAll(() => preloadLazyPages());
 
 interface Mounted {
   url: string;
