@@ -1,11 +1,10 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode } from 'react';
 import './styles.css';
-import { safeRun } from './common/common';
+import { afterFirstScreen, FirstScreenDrawn } from './common/base/first_screen';
 import { setLogout } from './common/http/logout_hook';
 import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
 import { preloadOverlay } from './common/overlay/overlay_host';
-import { clock } from './common/utils/clock';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
@@ -61,31 +60,22 @@ export async function main(): Promise<void> {
   appRouter.start();
   connectNavigation(appRouter);
 
-  let shown = false;
-  const afterFirstScreen = () => {
-    if (shown) return;
-    shown = true;
-    releaseDemo();
-    void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
-  };
+  if (import.meta.env.VITE_DEMO_API === 'true') {
+    afterFirstScreen(() => {
+      releaseDemo();
+      void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
+    });
+  }
+  // Dialogs and sheets: their code loads once the first screen is drawn.
+  afterFirstScreen(() => void preloadOverlay().catch((e: unknown) => LogReporter.reportError(e)));
   LogReporter.runApp(
     <StrictMode>
       <Main router={appRouter.view()} />
-      {import.meta.env.VITE_DEMO_API === 'true' && <FirstScreenDrawn then={afterFirstScreen} />}
+      <FirstScreenDrawn />
     </StrictMode>,
     document.getElementById('root')!,
   );
   for (const e of failed) LogReporter.reportError(e);
-  // Dialogs and sheets: their code loads once the first screen is drawn.
-  safeRun(() => void preloadOverlay().catch((e: unknown) => LogReporter.reportError(e)));
-  // A tab in the background draws no frames: the demo API starts anyway.
-  if (import.meta.env.VITE_DEMO_API === 'true') clock.setTimeout(releaseDemo, 1000);
-}
-
-/** Calls `then` after the frame that shows the first screen has been drawn. */
-function FirstScreenDrawn({ then }: { then: () => void }) {
-  useEffect(() => clock.afterNextFrame(then), [then]);
-  return null;
 }
 
 void main();

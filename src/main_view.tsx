@@ -1,5 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
+import { useFirstScreenDrawn } from './common/base/first_screen';
 import { phoneLanguage, setI18nLanguage } from './common/i18n/i18n';
 import { appLocale, toolkitLocale } from './common/i18n/locales';
 import { OverlayHost } from './common/overlay/overlay_host';
@@ -24,12 +25,14 @@ function subscribeLanguage(onChange: () => void): () => void {
 export function Main({ router }: { router: ReactNode }) {
   const language = useSyncExternalStore(subscribeLanguage, phoneLanguage, phoneLanguage);
   setI18nLanguage(language);
+  // The developer panel's code loads once the first screen is drawn.
+  const firstScreenDrawn = useFirstScreenDrawn();
   return (
     <ScreenAdaptation>
       <ConfigProvider locale={toolkitLocale(appLocale(language))}>
         {router}
         <OverlayHost />
-        {DevPanel && (
+        {DevPanel && firstScreenDrawn && (
           <Suspense fallback={null}>
             <DevPanel />
           </Suspense>

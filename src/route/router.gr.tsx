@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../common/base/lazy_page';
 import { WebViewPage } from '../pages/web_view/web_view_page';
 import { reportError } from '../common/log_reporter/report_hook';
-import { safeRun } from '../common/common';
+import { afterFirstScreen } from '../common/base/first_screen';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
 import { GuidePage } from '../pages/guide/guide_page';
 import { LoginPage } from '../pages/login/login_page';
@@ -231,7 +231,7 @@ export class AppRouter implements RouteTable {
   start(): void {
     void this.router.push(new R.WelcomeRoute());
     // The main page follows the welcome page's splash: its code loads once the welcome is drawn.
-    safeRun(() => void MainPage.preload().catch(reportError));
+    afterFirstScreen(() => void MainPage.preload().catch(reportError));
   }
 
   /** Adds pages that are not the app's own (developer pages), after the table. */
