@@ -65,6 +65,15 @@ export async function openDemo(page: Page, query: string): Promise<void> {
   await page.goto(`./${query}`);
 }
 
+/**
+ * Waits until the top page has slid in: a raw touch (not a locator's tap, which waits by itself)
+ * sent while it moves lands beside its target.
+ */
+export async function topStandsStill(page: Page, route: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route);
+  await expect(top(page)).toHaveClass(/route-page--top/);
+}
+
 /** A later start: the main page once the splash has gone. */
 export async function openMain(page: Page): Promise<void> {
   await page.goto('./');

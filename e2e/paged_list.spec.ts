@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo } from './app';
+import { openDemo, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
 
 /** Pulls the list down with a finger (the refresh container listens to touches only). */
@@ -29,6 +29,7 @@ function pagesAskedFor(page: Page): number[] {
 test('a paged list refreshes, pages to its end, shows a failure and recovers', async ({ page }) => {
   const asked = pagesAskedFor(page);
   await openDemo(page, '?demo_list');
+  await topStandsStill(page, 'DemoListRoute');
   const rows = page.getByTestId('dish-row');
   const list = page.getByTestId('paged-list');
   await expect(rows).toHaveCount(10);

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openDemo } from './app';
+import { expect, test } from '@playwright/test';
+import { openDemo, top, topStandsStill } from './app';
 import { touchDrag } from './touch';
-
-const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="true"]');
 
 /** The ruler of the demo page: 30 to 280, 345 points wide on a 375-point screen. */
 const LEAST = 30;
@@ -10,9 +8,7 @@ const UNIT = 345 / 40;
 
 test.beforeEach(async ({ page }) => {
   await openDemo(page, '?demo_push=/demo/widgets');
-  await expect(top(page)).toHaveAttribute('data-route', 'DemoWidgetsRoute');
-  // The page slides in when pushed: a tap or a drag before it stands still misses its target.
-  await expect(top(page)).toHaveClass(/route-page--top/);
+  await topStandsStill(page, 'DemoWidgetsRoute');
 });
 
 test('the ruler slides under a finger and rests on the tick of the value it reports', async ({
