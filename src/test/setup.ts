@@ -5,8 +5,8 @@ import { resetDemoApi } from '../../mock/state';
 
 beforeAll(async () => {
   demoServer.listen({ onUnhandledRequest: 'bypass' });
-  // Component tests show overlay cards at once: the code the app loads after its first frame is
-  // loaded here first.
+  // Component tests show overlay cards at once: the code the app loads once its first screen is
+  // drawn is loaded here first.
   if (typeof document !== 'undefined') {
     const { preloadOverlay } = await import('../common/overlay/overlay_host');
     await preloadOverlay();

@@ -6,7 +6,8 @@ import './overlay.css';
 
 /**
  * Cards over a scrim and sheets use the kit's animated Mask and Popup, whose animation library
- * is large: their code loads after the first frame (`preloadOverlay`), off the start path.
+ * is large: their code loads once the first screen is drawn (`preloadOverlay`), off the start path;
+ * a card shown before that loads it itself and appears when it has come.
  */
 const ScrimCard = lazyComponent(async () => (await import('./overlay_scrim_card')).ScrimCard);
 
