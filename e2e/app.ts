@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** The page in use: covered pages stay in the document, hidden. */
 export const top = (page: Page) => page.locator('[data-testid="route-page"][data-top="true"]');
@@ -109,3 +109,30 @@ export const consentCard = (page: Page) => page.getByTestId('consent-overlay');
 /** A control inside an overlay card, by its text. */
 export const inCard = (card: Locator, text: string) =>
   card.locator('[role="button"], [role="link"], button').filter({ hasText: text });
+
+/**
+ * Checks what is drawn, not only what takes input: no element of a page covered by the top one
+ * is visible (covered pages stay in the document, inert, and hit testing skips them even when
+ * they paint). Saves a screenshot under the test output when `shot` is given.
+ */
+export async function expectOnlyTopDrawn(page: Page, shot?: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const seen: string[] = [];
+        for (const covered of document.querySelectorAll(
+          '[data-testid="route-page"]:not([data-top="true"])',
+        )) {
+          for (const el of covered.querySelectorAll('*')) {
+            if (el.checkVisibility({ visibilityProperty: true })) {
+              seen.push(`${covered.getAttribute('data-route')}: ${el.textContent?.slice(0, 20)}`);
+              break;
+            }
+          }
+        }
+        return seen;
+      }),
+    )
+    .toEqual([]);
+  if (shot) await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
+}
