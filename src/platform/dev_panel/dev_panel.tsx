@@ -53,6 +53,7 @@ function useDrag(onTap: () => void) {
   const [place, setPlace] = useState<Place | null>(storedPlace);
   const press = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number } | null>(null);
   const dragged = useRef(false);
+  const last = useRef<Place | null>(null);
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     const button = e.currentTarget;
@@ -75,14 +76,18 @@ function useDrag(onTap: () => void) {
     const frame = button.offsetParent as HTMLElement | null;
     const maxX = (frame?.clientWidth ?? window.innerWidth) - button.offsetWidth;
     const maxY = (frame?.clientHeight ?? window.innerHeight) - button.offsetHeight;
-    setPlace({
+    last.current = {
       x: Math.max(0, Math.min(maxX, e.clientX - p.dx)),
       y: Math.max(0, Math.min(maxY, e.clientY - p.dy)),
-    });
+    };
+    setPlace(last.current);
   };
   const onPointerUp = () => {
     press.current = null;
-    if (dragged.current && place) sessionStorage.setItem(PLACE_KEY, JSON.stringify(place));
+    // The last move, which may not have been drawn yet.
+    if (dragged.current && last.current) {
+      sessionStorage.setItem(PLACE_KEY, JSON.stringify(last.current));
+    }
   };
   const onClick = () => {
     if (dragged.current) {
