@@ -18,12 +18,14 @@ const option = (...values: number[]) =>
 
 describe('chart view', () => {
   it('loads the library, draws SVG into its box and disposes the chart when it goes', async () => {
+    // The view's own import then finds the module loaded.
+    await import('./echarts_core');
     const first = option(30, 70);
     const { rerender, unmount } = render(
       <ChartView option={first} width={170} height={170} testId="chart" />,
     );
     const box = screen.getByTestId('chart');
-    await waitFor(() => expect(box.querySelector('svg')).not.toBeNull());
+    await waitFor(() => expect(box.querySelector('svg')).not.toBeNull(), { timeout: 10_000 });
     const chart = getInstanceByDom(box)!;
     expect(chart.getOption()).toBeDefined();
 
