@@ -1,3 +1,5 @@
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -59,6 +61,8 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
 }
 
 function canteen(
@@ -189,5 +193,6 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    healthProfiles: seedHealthProfiles(),
   };
 }

@@ -1,6 +1,7 @@
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -13,4 +14,5 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...healthHandlers,
 ];

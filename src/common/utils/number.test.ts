@@ -8,14 +8,21 @@ describe('decimalText', () => {
     [65 / (170 / 100) ** 2, 1, '22.5'],
     [(170 * 170 * 18.5) / 10000, 1, '53.5'],
     [(170 * 170 * 24) / 10000, 1, '69.4'],
-    // The stored double of 1.005 lies just under the half.
+    [5.6, 1, '5.6'],
+    [5, 1, '5.0'],
+    [123.456, 0, '123'],
+    [1800, 2, '1800.00'],
+    [0, 2, '0.00'],
+    // Stored below the half: 1.00499999..., 0.1499999..., 2.67499999...
     [1.005, 2, '1.00'],
-    // Exact halves in binary round away from zero.
+    [0.15, 1, '0.1'],
+    [2.675, 2, '2.67'],
+    // Exactly representable halves go away from zero.
+    [55.25, 1, '55.3'],
     [0.125, 2, '0.13'],
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
-    [1800, 2, '1800.00'],
-    [0, 2, '0.00'],
+    // No sign on a zero.
     [-0, 1, '0.0'],
     [-0.04, 1, '0.0'],
     [-0.06, 1, '-0.1'],
@@ -25,9 +32,9 @@ describe('decimalText', () => {
     expect(decimalText(value, digits)).toBe(text);
   });
 
-  it('differs from the money form where a value lies just under a half', () => {
+  it('differs from the nudged money form where the stored value lies just below a half', () => {
+    expect([decimalText(1.005, 2), fixed(1.005, 2)]).toEqual(['1.00', '1.01']);
     const bmi = 80 / (160 / 100) ** 2;
-    expect(fixed(bmi, 1)).toBe('31.3');
-    expect(decimalText(bmi, 1)).toBe('31.2');
+    expect([decimalText(bmi, 1), fixed(bmi, 1)]).toEqual(['31.2', '31.3']);
   });
 });
