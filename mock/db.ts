@@ -1,3 +1,4 @@
+import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -59,6 +60,8 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  /** Plates bound to diners, as the canteen home and the plate list show them. */
+  boundPlates: DemoBoundPlate[];
 }
 
 function canteen(
@@ -107,7 +110,7 @@ export function seed(): DemoDb {
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
       { id: 310100, name: '上海市', pinyin: 'shanghai' },
     ],
-    canteens: [
+    canteens: withTakeOutHours([
       canteen(
         1,
         330100,
@@ -158,7 +161,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
-    ],
+    ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
     customers: [
@@ -189,5 +192,6 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    boundPlates: seedBoundPlates(),
   };
 }

@@ -1,3 +1,4 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
@@ -13,4 +14,5 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...canteenHomeHandlers,
 ];
