@@ -1,4 +1,6 @@
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -62,6 +64,8 @@ export interface DemoDb {
   visits: Record<string, unknown>[];
   /** Plates bound to diners, as the canteen home and the plate list show them. */
   boundPlates: DemoBoundPlate[];
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
 }
 
 function canteen(
@@ -193,5 +197,6 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     boundPlates: seedBoundPlates(),
+    healthProfiles: seedHealthProfiles(),
   };
 }
