@@ -2,6 +2,7 @@
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
  */
+import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
 export interface DemoCity {
   id: number;
@@ -59,9 +60,12 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  /** The diners' take-out delivery addresses. */
+  addresses: DemoAddress[];
 }
 
-function canteen(
+/** A canteen of the seed, with its take-out settings (range 3000 m). */
+export function canteen(
   id: number,
   cityId: number,
   name: string,
@@ -158,6 +162,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
+      ...seedGuangzhouCanteens(),
     ],
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
@@ -189,5 +194,6 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    addresses: seedAddresses(),
   };
 }
