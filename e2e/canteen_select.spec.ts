@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
-import { faultsBeforeStart, type DemoFault } from './demo_api';
+import {
+  faultsBeforeStart,
+  locationBeforeStart,
+  type DemoFault,
+  type LocationMode,
+} from './demo_api';
 import { touchDrag } from './touch';
-
-type LocationMode = 'hangzhou' | 'shanghai' | 'refused' | 'noFix';
-
-/** The location stand-in's answer, chosen before the app starts (as on the developer panel). */
-export async function locationBeforeStart(page: Page, mode: LocationMode): Promise<void> {
-  await page.addInitScript((m) => localStorage.setItem('standIn.location', m), mode);
-}
 
 /** Signed in, at a position of `mode`, with the canteen picker opened from `from`. */
 async function openPicker(page: Page, from: string, mode: LocationMode, faults: DemoFault[] = []) {

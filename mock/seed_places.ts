@@ -83,6 +83,7 @@ export function seedAddresses(): DemoAddress[] {
       }),
       address(base + 3, customerId, {
         name: '前台代收',
+        mobile: null,
         address: '浙江省杭州市余杭区 五常大道 181 号',
         houseNumber: '前台',
       }),

@@ -34,9 +34,13 @@ export function DemoDeliveryAddressPage() {
   }, []);
   const range = canteen.waimaiInfo?.distance;
   return (
-    <div className="demo-page" data-testid="demo-delivery-address-page">
+    <div
+      className="demo-page"
+      data-testid="demo-delivery-address-page"
+      style={{ padding: '0 0 12px' }}
+    >
       <StandardAppBar title="收货地址（开发）" onBack={() => router.pop()} />
-      <p data-testid="demo-canteen">
+      <p data-testid="demo-canteen" style={{ margin: '0 15px' }}>
         当前餐厅：{canteen.name ?? '未选择'}，配送范围：
         {range === undefined ? `${FALLBACK_RANGE_METRES} 米（默认）` : `${range} 米`}
       </p>
@@ -56,7 +60,7 @@ export function DemoDeliveryAddressPage() {
       >
         选择收货地址
       </Button>
-      <p data-testid="demo-chosen-address">
+      <p data-testid="demo-chosen-address" style={{ margin: '0 15px' }}>
         {chosen
           ? `已选：${chosen.name ?? ''} ${chosen.mobile ?? ''} ${chosen.address ?? ''} ${chosen.houseNumber ?? ''}`
           : '尚未选择收货地址'}
