@@ -1,8 +1,11 @@
+import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
  */
-import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
 export interface DemoCity {
   id: number;
@@ -60,7 +63,11 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
-  /** The diners' take-out delivery addresses. */
+  /** Plates bound to diners, as the canteen home and the plate list show them. */
+  boundPlates: DemoBoundPlate[];
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
+  /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
 }
 
@@ -111,7 +118,7 @@ export function seed(): DemoDb {
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
       { id: 310100, name: '上海市', pinyin: 'shanghai' },
     ],
-    canteens: [
+    canteens: withTakeOutHours([
       canteen(
         1,
         330100,
@@ -163,7 +170,7 @@ export function seed(): DemoDb {
         '张江餐饮',
       ),
       ...seedGuangzhouCanteens(),
-    ],
+    ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
     customers: [
@@ -194,6 +201,8 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    boundPlates: seedBoundPlates(),
+    healthProfiles: seedHealthProfiles(),
     addresses: seedAddresses(),
   };
 }

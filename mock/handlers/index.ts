@@ -1,6 +1,8 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
@@ -14,5 +16,7 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...canteenHomeHandlers,
+  ...healthHandlers,
   ...placesHandlers,
 ];
