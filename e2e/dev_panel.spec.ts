@@ -66,6 +66,7 @@ test('the developer panel lists the demo pages, and each leads back', async ({ p
     ['组件', 'DemoWidgetsRoute', 'demo-widgets'],
     ['网页桥接', 'DemoWebViewRoute', 'demo-web-view'],
     ['出错页面', 'DemoThrowRoute', 'demo-error'],
+    ['收货地址', 'DemoDeliveryAddressRoute', 'demo-delivery-address'],
   ];
   for (const [label, route, shot] of pages) {
     await toggle(page).click();

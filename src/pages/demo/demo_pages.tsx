@@ -2,9 +2,10 @@
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
  * page keeps what was typed, a page that pops with a result, a page that fails to render, a
  * paged list over the demo API, the shared views (banner, ruler, fading app bar), the web view's
- * bridge test page; each has a way back. The developer panel lists them ("演示页面") and chooses
- * the demo API's answer to the version check; "?demo_push=<path>" in the address opens a path
- * after start, "?demo_throw" the failing page, "?demo_list" the paged list.
+ * bridge test page, the stand-in of the take-out checkout that opens the address list; each has
+ * a way back. The developer panel lists them ("演示页面") and chooses the demo API's answer to
+ * the version check; "?demo_push=<path>" in the address opens a path after start,
+ * "?demo_throw" the failing page, "?demo_list" the paged list.
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
@@ -14,6 +15,7 @@ import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
 import { MyBalanceRoute } from '../../route/routes';
+import { DemoDeliveryAddressPage, DemoDeliveryAddressRoute } from './demo_delivery_address_page';
 import { DemoListPage } from './demo_list_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import { DemoWebViewPage } from './demo_web_view_page';
@@ -70,6 +72,7 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoListRoute, build: () => <DemoListPage /> },
     { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
     { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
+    { route: DemoDeliveryAddressRoute, build: () => <DemoDeliveryAddressPage /> },
   ]);
   const open = (Route: new () => PageRouteInfo<undefined>) => () =>
     void app.router.push(new Route());
@@ -81,6 +84,7 @@ export function addDemoPages(app: AppRouter): void {
       { label: '组件', run: open(DemoWidgetsRoute) },
       { label: '网页桥接', run: open(DemoWebViewRoute) },
       { label: '出错页面', run: open(DemoThrowRoute) },
+      { label: '收货地址', run: open(DemoDeliveryAddressRoute) },
     ],
   });
   devPanel.add({
