@@ -40,6 +40,9 @@ test('addresses in and out of range; a new one through the place search is chose
   await topStandsStill(page, 'TakeOutDeliveryAddressEditRoute');
   const confirm = top(page).getByRole('button', { name: '确定' });
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  // The name takes at most 10 characters.
+  await top(page).getByLabel('收货人姓名').pressSequentially('一二三四五六七八九十十一');
+  await expect(top(page).getByLabel('收货人姓名')).toHaveValue('一二三四五六七八九十');
   await top(page).getByLabel('收货人姓名').fill('王小明');
   await top(page).getByLabel('收货人手机号码').fill('13700000003');
   await expectOnlyTopDrawn(page, 'address-edit-empty');
