@@ -1,3 +1,5 @@
+import { seedOrders, type DemoOrderData } from './seed_orders';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -51,7 +53,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -189,5 +191,6 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    ...seedOrders(),
   };
 }

@@ -1,7 +1,8 @@
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
-import { orderExistHandlers } from './order_exist';
+import { orderHandlers } from './orders';
+import { paymentHandlers } from './payment';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -11,6 +12,7 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
-  ...orderExistHandlers,
+  ...orderHandlers,
+  ...paymentHandlers,
   ...versionHandlers,
 ];

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { isValidMobile } from '../../src/pages/login/mobile/mobile_number';
-import { API, fail, ok } from '../envelope';
+import { API, fail, jsonBody, ok } from '../envelope';
 import type { DemoCustomer } from '../db';
 import { db, mutate } from '../state';
 
@@ -55,15 +55,6 @@ export function sessionOf(request: Request): { token: string; customer: DemoCust
     return customer && { token, customer };
   }
   return undefined;
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function sendCode(request: Request) {
