@@ -1,4 +1,5 @@
 import { seedOrders, type DemoOrderData } from './seed_orders';
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -61,6 +62,8 @@ export interface DemoDb extends DemoOrderData {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
 }
 
 function canteen(
@@ -192,5 +195,6 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     ...seedOrders(),
+    healthProfiles: seedHealthProfiles(),
   };
 }

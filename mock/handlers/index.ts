@@ -3,6 +3,7 @@ import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
+import { healthHandlers } from './health';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -15,4 +16,5 @@ export const handlers = [
   ...orderHandlers,
   ...paymentHandlers,
   ...versionHandlers,
+  ...healthHandlers,
 ];

@@ -57,6 +57,9 @@ export function sessionOf(request: Request): { token: string; customer: DemoCust
   return undefined;
 }
 
+/** The JSON body of a request (also for the other handlers). */
+export { jsonBody };
+
 function sendCode(request: Request) {
   const mobile = new URL(request.url).searchParams.get('mobile') ?? '';
   return isMobile(mobile) ? ok(null, '发送成功') : fail('0', '手机号码格式不正确');

@@ -34,3 +34,14 @@ export function fixed(n: number, digits: number): string {
   const scaled = Math.round(Math.abs(n) * factor + 1e-9) / factor;
   return (n < 0 && scaled !== 0 ? '-' : '') + scaled.toFixed(digits);
 }
+
+/**
+ * The value rounded to `digits` decimals from its exact decimal value, halves away from zero
+ * (1.005 is stored as 1.00499999999999989..., so it gives "1.00"); minus zero and a negative
+ * value that rounds to zero read without a sign. Money keeps `fixed`, which nudges such values
+ * up on purpose.
+ */
+export function decimalText(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
+}
