@@ -1,3 +1,5 @@
+import { pictureUrl } from './seed_canteen_home';
+
 /**
  * The demo API's orders, plate orders, wallets and pay settings: one seed that the order detail,
  * the order list, the payment module, the checkouts and the recharge share. Times are relative
@@ -163,28 +165,13 @@ function dateText(ms: number): string {
   return timeText(ms).slice(0, 10);
 }
 
-const DISH_COLOURS = ['#ffb119', '#ff7a45', '#52c41a', '#13c2c2', '#4b8df8', '#eb2f96'];
-
-/** A dish picture of our own: a plate in a colour with the dish's first character. */
-export function dishPicture(name: string, index: number): string {
-  const colour = DISH_COLOURS[index % DISH_COLOURS.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">` +
-    `<rect width="80" height="80" fill="#fff7e6"/>` +
-    `<circle cx="40" cy="40" r="30" fill="#ffffff" stroke="${colour}" stroke-width="4"/>` +
-    `<circle cx="40" cy="40" r="20" fill="${colour}" opacity="0.85"/>` +
-    `<text x="40" y="47" font-size="20" text-anchor="middle" fill="#ffffff">${name.slice(0, 1)}</text>` +
-    `</svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
 type Dish = [name: string, price: number, kcal: number, weight?: number];
 
 function items(orderId: number, takenAt: number, dishes: Dish[]): DemoOrderItem[] {
   return dishes.map(([productName, price, kcal, weight], i) => ({
     id: orderId * 10 + i,
     productName,
-    productImaUrl: dishPicture(productName, i),
+    productImaUrl: pictureUrl('dish', productName, i),
     amount: weight ?? 1,
     chargeType: weight ? 'WEIGHT' : 'PIECE',
     totalPrice: price,
@@ -484,7 +471,7 @@ function plate(
     itemList: dishes.map(([productName, totalPrice, amount, unitName], i) => ({
       id: Number(id.slice(-4)) * 10 + i,
       productName,
-      productImage: dishPicture(productName, i + 2),
+      productImage: pictureUrl('dish', productName, i + 2),
       amount,
       unitName,
       totalPrice,

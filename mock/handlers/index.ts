@@ -1,3 +1,4 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
@@ -16,5 +17,6 @@ export const handlers = [
   ...orderHandlers,
   ...paymentHandlers,
   ...versionHandlers,
+  ...canteenHomeHandlers,
   ...healthHandlers,
 ];
