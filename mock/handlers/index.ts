@@ -5,6 +5,7 @@ import { feedbackHandlers } from './feedback';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -19,4 +20,5 @@ export const handlers = [
   ...versionHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...placesHandlers,
 ];
