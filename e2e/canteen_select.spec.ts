@@ -48,8 +48,12 @@ test('nearby canteens with distances, a name search, another city, and a choice'
   );
   await expect(top(page).getByTestId('city-row').first()).toHaveText('北京市');
   await expectOnlyTopDrawn(page, 'city-select');
+  const shanghai = top(page).getByTestId('city-row').filter({ hasText: '上海市' });
+  await expect(shanghai).not.toBeInViewport();
   await top(page).locator('.adm-index-bar-sidebar-row', { hasText: 'S' }).click();
-  await top(page).getByTestId('city-row').filter({ hasText: '上海市' }).click();
+  await expect(shanghai).toBeInViewport();
+  await expectOnlyTopDrawn(page, 'city-select-index-s');
+  await shanghai.click();
   await topStandsStill(page, 'CanteenSelectRoute');
   await expect(top(page).getByTestId('city-chip')).toHaveText('上海市');
   await top(page).getByPlaceholder('请输入餐厅名称').fill('张江');

@@ -40,6 +40,9 @@ test('addresses in and out of range; a new one through the place search is chose
   await topStandsStill(page, 'TakeOutDeliveryAddressEditRoute');
   const confirm = top(page).getByRole('button', { name: '确定' });
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  // The name takes at most 10 characters.
+  await top(page).getByLabel('收货人姓名').pressSequentially('一二三四五六七八九十十一');
+  await expect(top(page).getByLabel('收货人姓名')).toHaveValue('一二三四五六七八九十');
   await top(page).getByLabel('收货人姓名').fill('王小明');
   await top(page).getByLabel('收货人手机号码').fill('13700000003');
   await expectOnlyTopDrawn(page, 'address-edit-empty');
@@ -138,4 +141,17 @@ test('with the location refused the list says so and every address is out of ran
   ).toBeVisible();
   await expect(top(page).getByTestId('address-row')).toHaveCount(0);
   await expectOnlyTopDrawn(page, 'address-list-refused');
+});
+
+test('a take-out canteen chosen from the developer page brings its range', async ({ page }) => {
+  await openDevPage(page);
+  await expect(top(page).getByTestId('demo-canteen')).toContainText('未选择');
+  await top(page).getByRole('button', { name: '切换餐厅（外卖）' }).click();
+  await topStandsStill(page, 'CanteenSelectRoute');
+  await top(page).getByTestId('canteen-row').filter({ hasText: '云谷第二食堂' }).click();
+  await topStandsStill(page, 'DemoDeliveryAddressRoute');
+  await expect(top(page).getByTestId('demo-canteen')).toHaveText(
+    '当前餐厅：云谷第二食堂，配送范围：3000 米',
+  );
+  await expectOnlyTopDrawn(page, 'dev-page-canteen-chosen');
 });
