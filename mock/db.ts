@@ -1,3 +1,4 @@
+import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
@@ -63,6 +64,8 @@ export interface DemoDb {
   visits: Record<string, unknown>[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
+  dietReports: Record<string, DemoDietReport>;
 }
 
 function canteen(
@@ -194,5 +197,6 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     healthProfiles: seedHealthProfiles(),
+    dietReports: seedDietReports(),
   };
 }

@@ -1,6 +1,7 @@
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { dietReportHandlers } from './diet_report';
 import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
@@ -15,4 +16,5 @@ export const handlers = [
   ...orderExistHandlers,
   ...versionHandlers,
   ...healthHandlers,
+  ...dietReportHandlers,
 ];
