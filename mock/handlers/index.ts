@@ -1,3 +1,4 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
@@ -15,6 +16,7 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...canteenHomeHandlers,
   ...healthHandlers,
   ...dietReportHandlers,
 ];
