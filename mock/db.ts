@@ -1,6 +1,7 @@
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -67,11 +68,17 @@ export interface DemoDb {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+<<<<<<< HEAD
   /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
   dietReports: Record<string, DemoDietReport>;
+=======
+  /** The diners' take-out delivery addresses (mock/seed_places.ts). */
+  addresses: DemoAddress[];
+>>>>>>> main
 }
 
-function canteen(
+/** A canteen of the seed, with its take-out settings (range 3000 m). */
+export function canteen(
   id: number,
   cityId: number,
   name: string,
@@ -168,6 +175,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
+      ...seedGuangzhouCanteens(),
     ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
@@ -201,6 +209,10 @@ export function seed(): DemoDb {
     visits: [],
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
+<<<<<<< HEAD
     dietReports: seedDietReports(),
+=======
+    addresses: seedAddresses(),
+>>>>>>> main
   };
 }
