@@ -68,13 +68,10 @@ export interface DemoDb {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
-<<<<<<< HEAD
   /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
   dietReports: Record<string, DemoDietReport>;
-=======
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
->>>>>>> main
 }
 
 /** A canteen of the seed, with its take-out settings (range 3000 m). */
@@ -209,10 +206,7 @@ export function seed(): DemoDb {
     visits: [],
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
-<<<<<<< HEAD
     dietReports: seedDietReports(),
-=======
     addresses: seedAddresses(),
->>>>>>> main
   };
 }
