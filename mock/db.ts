@@ -1,3 +1,4 @@
+import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
@@ -56,7 +57,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -204,6 +205,7 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
     dietReports: seedDietReports(),
