@@ -3,6 +3,7 @@ import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { healthHandlers } from './health';
+import { nutritionHandlers } from './nutrition';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -17,4 +18,5 @@ export const handlers = [
   ...versionHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...nutritionHandlers,
 ];

@@ -52,6 +52,13 @@ export class AnimationController {
     this.cancel = clock.afterNextFrame(this.step);
   }
 
+  /** Back to 0, stopped; `forward()` runs it again from the start. */
+  reset(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.value = 0;
+  }
+
   /** Stops for good. */
   dispose(): void {
     this.cancel?.();
