@@ -5,6 +5,7 @@ import { feedbackHandlers } from './feedback';
 import { healthHandlers } from './health';
 import { nutritionHandlers } from './nutrition';
 import { orderExistHandlers } from './order_exist';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -19,4 +20,5 @@ export const handlers = [
   ...canteenHomeHandlers,
   ...healthHandlers,
   ...nutritionHandlers,
+  ...placesHandlers,
 ];
