@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { amountText, dateOfTabExtra, pillText } from './nutrition_diary_page';
-import { legendName, legendPercent, rangeText, routeDay } from './more_info/nutrition_more_info_page';
+import {
+  legendName,
+  legendPercent,
+  rangeText,
+  routeDay,
+} from './more_info/nutrition_more_info_page';
 import { ringPercent } from './food_detail/nutrition_food_detail_page';
 import { nutrientValueText } from './food_detail/more_info/nutrition_food_detail_more_info_page';
 

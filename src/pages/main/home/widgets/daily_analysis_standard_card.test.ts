@@ -46,7 +46,8 @@ describe('ring painter geometry', () => {
       sweepDeg: 90,
     });
     expect(curveGeometry(100, 100, 8, 400).sweepDeg).toBe(360);
-    for (const none of [0, -10, Number.NaN]) expect(curveGeometry(100, 100, 8, none).sweepDeg).toBe(0);
+    for (const none of [0, -10, Number.NaN])
+      expect(curveGeometry(100, 100, 8, none).sweepDeg).toBe(0);
   });
 
   it('colours by the angle from the top, the colours spread evenly', () => {
