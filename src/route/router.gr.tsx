@@ -32,8 +32,8 @@ import {
 // Off the first screen's path: their code loads while the welcome page is shown, or when first
 // opened.
 const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
-// Every other page but the welcome page loads its code when first opened (the home tab with the
-// main page), so the start loads none of the screens behind it.
+// Every other page but the welcome page loads its code when first opened, so the start loads
+// none of the screens behind it.
 const WebViewPage = lazyPage(
   async () => (await import('../pages/web_view/web_view_page')).WebViewPage,
 );
@@ -85,7 +85,6 @@ const TakeOutSettleAccountPage = lazyPage(
 const DietReportPage = lazyPage(
   async () => (await import('../pages/main/home/diet_report/diet_report_page')).DietReportPage,
 );
-const HomePage = lazyPage(async () => (await import('../pages/main/home/home_page')).HomePage);
 const MessageCenterPage = lazyPage(
   async () =>
     (await import('../pages/main/home/message_center/message_center_page')).MessageCenterPage,
@@ -171,26 +170,6 @@ const UnregisterAccountPage = lazyPage(
     (await import('../pages/main/my/unregister_account/unregister_account_page'))
       .UnregisterAccountPage,
 );
-const NutritionFoodDetailMoreInfoPage = lazyPage(
-  async () =>
-    (
-      await import('../pages/main/nutrition_diary/food_detail/more_info/nutrition_food_detail_more_info_page')
-    ).NutritionFoodDetailMoreInfoPage,
-);
-const NutritionFoodDetailPage = lazyPage(
-  async () =>
-    (await import('../pages/main/nutrition_diary/food_detail/nutrition_food_detail_page'))
-      .NutritionFoodDetailPage,
-);
-const NutritionMoreInfoPage = lazyPage(
-  async () =>
-    (await import('../pages/main/nutrition_diary/more_info/nutrition_more_info_page'))
-      .NutritionMoreInfoPage,
-);
-const NutritionDiaryPage = lazyPage(
-  async () =>
-    (await import('../pages/main/nutrition_diary/nutrition_diary_page')).NutritionDiaryPage,
-);
 const OrderAppealPage = lazyPage(
   async () => (await import('../pages/main/order/appeal/order_appeal_page')).OrderAppealPage,
 );
@@ -224,6 +203,28 @@ const QrOrderPage = lazyPage(
 );
 const OrderRefundPage = lazyPage(
   async () => (await import('../pages/main/order/refund/order_refund_page')).OrderRefundPage,
+);
+// The home and diary tabs load their code when the main page first shows them.
+const HomePage = lazyPage(async () => (await import('../pages/main/home/home_page')).HomePage);
+const NutritionDiaryPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/nutrition_diary_page')).NutritionDiaryPage,
+);
+const NutritionMoreInfoPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/more_info/nutrition_more_info_page'))
+      .NutritionMoreInfoPage,
+);
+const NutritionFoodDetailPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/food_detail/nutrition_food_detail_page'))
+      .NutritionFoodDetailPage,
+);
+const NutritionFoodDetailMoreInfoPage = lazyPage(
+  async () =>
+    (
+      await import('../pages/main/nutrition_diary/food_detail/more_info/nutrition_food_detail_more_info_page')
+    ).NutritionFoodDetailMoreInfoPage,
 );
 
 /**
