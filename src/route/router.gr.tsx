@@ -374,9 +374,7 @@ export class AppRouter implements RouteTable {
   start(): void {
     void this.router.push(new R.WelcomeRoute());
     // The main page follows the welcome page's splash: its code loads once the welcome is drawn.
-    afterFirstScreen(
-      () => void Promise.all([MainPage.preload(), HomePage.preload()]).catch(reportError),
-    );
+    afterFirstScreen(() => void MainPage.preload().catch(reportError));
   }
 
   /** Adds pages that are not the app's own (developer pages), after the table. */
