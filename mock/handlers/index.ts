@@ -2,6 +2,7 @@ import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { orderExistHandlers } from './order_exist';
+import { ossHandlers } from './oss';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -13,4 +14,5 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...ossHandlers,
 ];
