@@ -33,9 +33,11 @@ test("the browser's back button pops the top page", async ({ page }) => {
   await expect(page.getByTestId('route-page')).toHaveCount(2);
   await expect(page).toHaveURL(/#\/demo\/form$/);
 
+  // Below the demo page lies the start: the welcome page, or the main page it has been replaced
+  // by once its splash ended (on a busy machine that can happen while the demo page is on top).
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', 'WelcomeRoute');
-  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  await expect(page.getByTestId('route-page')).toHaveCount(1);
+  await expect(top(page)).toHaveAttribute('data-route', /^(WelcomeRoute|MainRoute)$/);
 });
 
 test('signed out, a push of a guarded route lands on the login page', async ({ page }) => {
