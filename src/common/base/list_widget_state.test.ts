@@ -242,6 +242,42 @@ describe('failed pages', () => {
   });
 });
 
+describe('a refresh the page asks for', () => {
+  it('from the rows: back to the top, the refresh header, page 0 again; the answer ends it', async () => {
+    const p = page((p) => {
+      p.items = ['a', 'b'];
+      p.pageNo = 2;
+      p.refreshController.loadNoData();
+    });
+    p.scrollController.jumpTo(300);
+    const done = p.requestRefresh();
+    expect(p.scrollController.offset).toBe(0);
+    expect(p.refreshController).toMatchObject({ header: 'refreshing', fromCode: true });
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect(pending[0].query.get('pageNo')).toBe('0');
+    pending[0].answer({ list: ['c'], pageNo: 0, pageSize: 10, totalPage: 1 });
+    await done;
+    expect(p.items).toEqual(['c']);
+    expect(p.refreshController).toMatchObject({ header: 'completed', fromCode: false });
+  });
+
+  it.each([
+    { name: 'loading', state: new NetWorkState(7) },
+    { name: 'error', state: new NetWorkState(6, '网络不可用') },
+    { name: 'empty', state: new NetWorkState(2) },
+  ])('from the $name view it reloads at once', async ({ state }) => {
+    const p = page();
+    p.handlePageError(state);
+    void p.requestRefresh();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    // The empty view keeps its place under the header; the others give way to the loading view.
+    expect(p.listState?.state).toBe(state.state === 2 ? 2 : 7);
+    pending[0].answer({ list: ['a'], pageNo: 0, pageSize: 10, totalPage: 1 });
+    await vi.waitFor(() => expect(p.items).toEqual(['a']));
+    expect(p.listState).toBeUndefined();
+  });
+});
+
 function retryOf(node: { props: unknown }): () => void {
   const props = node.props as { children?: unknown; onPressed?: () => void };
   if (props.onPressed) return props.onPressed;

@@ -4,6 +4,7 @@ import type { Argb } from '../constants/colors';
 import type { HttpResult } from '../http/http_result';
 import { NetWorkState, NetWorkStateCode } from '../http/net_work_state';
 import { Device } from '../utils/sizes';
+import { UIFeedback } from '../utils/ui_feedback';
 import { PagedListView } from './paged_list_view';
 import { RefreshController } from './refresh_controller';
 import { ScrollController } from './scroll_controller';
@@ -200,6 +201,25 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
     this.pageNo = 0;
     this.refreshController.resetNoData();
     return this.request();
+  }
+
+  /**
+   * A refresh asked for by the page (a new month, another account): the list goes back to its
+   * top and shows the refresh header while page 0 loads again. From a loading, empty or error
+   * view it reloads at once as well: the loading placeholder stands in until the answer.
+   * Resolves when the page's load has ended.
+   */
+  requestRefresh(): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
+    if (this.listState !== undefined && this.listState.state !== NetWorkStateCode.empty) {
+      this.settleIndicators(false);
+      this.setState(() => this.showPageLoading());
+    } else {
+      this.scrollController.jumpTo(0);
+      void this.refreshController.startRefresh(true);
+    }
+    void UIFeedback.loadingSuccess();
+    return this.onRefresh();
   }
 
   /** The loading placeholder, shown from the next rebuild on. */

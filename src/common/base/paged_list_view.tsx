@@ -2,6 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { cssColor } from '../constants/colors';
+import { Device } from '../utils/sizes';
 import { UIFeedback } from '../utils/ui_feedback';
 import { refreshDefaults } from '../widgets/refresh_defaults';
 import type { ListWidgetState } from './list_widget_state';
@@ -96,6 +97,19 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
           lastRefresh.current = await done;
         }}
       >
+        {controller.fromCode && (
+          <div
+            className="paged-list__header"
+            data-testid="refresh-header"
+            style={{
+              height: header.height() - Device.statusBarHeight,
+              color: cssColor(header.textColor),
+              fontSize: header.fontSize(),
+            }}
+          >
+            {`${locale.common.loading}...`}
+          </div>
+        )}
         {state.listWrapNetWorkState(rows, state.listState)}
       </PullToRefresh>
     </div>

@@ -25,6 +25,7 @@ export class RefreshController {
   private refreshWaiters: Waiter<RefreshHeaderState>[] = [];
   private loadWaiters: Waiter<void>[] = [];
   private _generation = 0;
+  private _fromCode = false;
   private version = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
@@ -35,6 +36,11 @@ export class RefreshController {
 
   get footer(): RefreshFooterState {
     return this._footer;
+  }
+
+  /** The running refresh was asked for by the page, not pulled: the view shows its own header. */
+  get fromCode(): boolean {
+    return this._fromCode && this._header === 'refreshing';
   }
 
   /** Grows whenever the footer starts afresh (a refresh, the no-more-data mark cleared). */
@@ -80,9 +86,13 @@ export class RefreshController {
 
   // ---- started by the list view ----
 
-  /** The diner pulled down: resolves with the outcome the page marks (done, failed or idle). */
-  startRefresh(): Promise<RefreshHeaderState> {
+  /**
+   * The diner pulled down (or, with `fromCode`, the page asked for a refresh): resolves with the
+   * outcome the page marks (done, failed or idle).
+   */
+  startRefresh(fromCode = false): Promise<RefreshHeaderState> {
     this._generation++;
+    this._fromCode = fromCode;
     this.setHeader('refreshing');
     return new Promise((resolve, reject) => this.refreshWaiters.push({ resolve, reject }));
   }
