@@ -1,3 +1,5 @@
+import { seedFaces, type DemoFaces } from './seed_faces';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -59,6 +61,7 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  faces: DemoFaces;
 }
 
 function canteen(
@@ -189,5 +192,6 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    faces: seedFaces(),
   };
 }

@@ -1,4 +1,5 @@
 import { demoListHandlers } from './demo_list';
+import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { orderExistHandlers } from './order_exist';
@@ -15,4 +16,5 @@ export const handlers = [
   ...orderExistHandlers,
   ...versionHandlers,
   ...ossHandlers,
+  ...faceHandlers,
 ];
