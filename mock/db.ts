@@ -1,4 +1,5 @@
 import { seedFaces, type DemoFaces } from './seed_faces';
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -62,6 +63,8 @@ export interface DemoDb {
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
   faces: DemoFaces;
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
 }
 
 function canteen(
@@ -193,5 +196,6 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     faces: seedFaces(),
+    healthProfiles: seedHealthProfiles(),
   };
 }

@@ -2,6 +2,7 @@ import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
 import { ossHandlers } from './oss';
 import { sessionHandlers } from './session';
@@ -17,4 +18,5 @@ export const handlers = [
   ...versionHandlers,
   ...ossHandlers,
   ...faceHandlers,
+  ...healthHandlers,
 ];
