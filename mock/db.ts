@@ -1,4 +1,5 @@
 import { seedFaces, type DemoFaces } from './seed_faces';
+import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
@@ -63,6 +64,8 @@ export interface DemoDb {
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
   faces: DemoFaces;
+  /** Plates bound to diners, as the canteen home and the plate list show them. */
+  boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
 }
@@ -113,7 +116,7 @@ export function seed(): DemoDb {
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
       { id: 310100, name: '上海市', pinyin: 'shanghai' },
     ],
-    canteens: [
+    canteens: withTakeOutHours([
       canteen(
         1,
         330100,
@@ -164,7 +167,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
-    ],
+    ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
     customers: [
@@ -196,6 +199,7 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     faces: seedFaces(),
+    boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
   };
 }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string;
   readonly VITE_API_HOST?: string;
   readonly VITE_WEBVIEW_HOST?: string;
+  readonly VITE_ASSETS_HOST?: string;
   readonly VITE_DEMO_API?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_PUSH_CHANNEL?: string;
@@ -19,7 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_MARKET_APP_ID?: string;
   readonly VITE_APP_STORE_SEARCH_HOST?: string;
-  readonly VITE_ASSETS_HOST?: string;
   readonly VITE_OPERATOR_ASSETS_HOST?: string;
   readonly VITE_SERVICE_PHONE?: string;
 }

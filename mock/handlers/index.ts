@@ -1,3 +1,4 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
@@ -18,5 +19,6 @@ export const handlers = [
   ...versionHandlers,
   ...ossHandlers,
   ...faceHandlers,
+  ...canteenHomeHandlers,
   ...healthHandlers,
 ];

@@ -16,6 +16,11 @@ export const settings = {
   env: text(env.VITE_APP_ENV, 'uat'),
   apiHost: text(env.VITE_API_HOST, 'api.canteen.example.com'),
   webViewHost: text(env.VITE_WEBVIEW_HOST, 'h5.canteen.example.com'),
+  /**
+   * The operator's object storage, scheme and host without a final "/"
+   * ("https://assets.example.com"): default pictures live under it.
+   */
+  assetsHost: text(env.VITE_ASSETS_HOST, 'https://assets.canteen.example.com').replace(/\/+$/, ''),
   /** True in the dev server and demo builds: the demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
   /** The version and build number a browser build reports; a phone reports its package's. */
@@ -50,11 +55,6 @@ export const settings = {
   /** The operator's name in the legal texts. */
   operatorName: text(env.VITE_OPERATOR_NAME, '本服务的运营方'),
 
-  /**
-   * The object store of the service (scheme and host, no final "/"): photo uploads are posted
-   * to it, and it serves them and the app's download QR code.
-   */
-  assetsHost: text(env.VITE_ASSETS_HOST, 'https://assets.canteen.example.com'),
   /** The operator's own storage host (scheme and host, no final "/"): the product picture. */
   operatorAssetsHost: text(env.VITE_OPERATOR_ASSETS_HOST, 'https://static.canteen.example.com'),
   /** The service telephone number the about page shows and dials. */
