@@ -1,5 +1,6 @@
 import { seedFaces, type DemoFaces } from './seed_faces';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedMessages, type DemoMessages } from './seed_messages';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
@@ -66,6 +67,7 @@ export interface DemoDb {
   faces: DemoFaces;
   /** Plates bound to diners, as the canteen home and the plate list show them. */
   boundPlates: DemoBoundPlate[];
+  messages: DemoMessages;
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
 }
@@ -200,6 +202,7 @@ export function seed(): DemoDb {
     visits: [],
     faces: seedFaces(),
     boundPlates: seedBoundPlates(),
+    messages: seedMessages(),
     healthProfiles: seedHealthProfiles(),
   };
 }

@@ -63,3 +63,16 @@ ${point(880, '营养看得见', '每餐摄入自动记录，周报一目了然')
 ${point(1140, '全家共用', '为家人充值、开卡，钱包统一管理')}
 </svg>`;
 }
+
+const BANNER_HUES = [36, 12, 200, 150, 280, 20, 48, 0, 170, 220, 95, 320];
+
+/** A broadcast message's picture: a wide banner with soft shapes in its own hue. */
+export function bannerSvg(n: number): string {
+  const hue = BANNER_HUES[(n - 1) % BANNER_HUES.length] ?? 36;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="264" viewBox="0 0 650 264">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 85% 62%)"/><stop offset="1" stop-color="hsl(${hue + 30} 80% 72%)"/></linearGradient></defs>
+<rect width="650" height="264" fill="url(#b)"/>
+<circle cx="560" cy="60" r="110" fill="#fff" opacity=".15"/><circle cx="80" cy="240" r="90" fill="#fff" opacity=".12"/>
+<rect x="60" y="92" width="280" height="26" rx="13" fill="#fff" opacity=".85"/><rect x="60" y="138" width="200" height="18" rx="9" fill="#fff" opacity=".6"/>
+</svg>`;
+}

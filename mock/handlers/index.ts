@@ -4,6 +4,7 @@ import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { healthHandlers } from './health';
+import { messageHandlers } from './messages';
 import { orderExistHandlers } from './order_exist';
 import { ossHandlers } from './oss';
 import { sessionHandlers } from './session';
@@ -20,5 +21,6 @@ export const handlers = [
   ...ossHandlers,
   ...faceHandlers,
   ...canteenHomeHandlers,
+  ...messageHandlers,
   ...healthHandlers,
 ];

@@ -3,7 +3,7 @@ import { settings } from '../../src/common/global/settings';
 import { API, fail, ok } from '../envelope';
 import { faults } from '../faults';
 import { demoOss } from '../oss';
-import { portraitSvg, productPosterSvg, qrSvg, svgResponse } from '../pictures';
+import { bannerSvg, portraitSvg, productPosterSvg, qrSvg, svgResponse } from '../pictures';
 
 /** The fields of a form upload, in the order the store reads them. */
 export const OSS_FORM_FIELDS = [
@@ -97,6 +97,8 @@ function serve(url: URL): Response {
   if (url.pathname === QR_PATH) return svgResponse(qrSvg());
   const seeded = /\/faces\/(seed_[A-Za-z0-9_]+)\.png$/.exec(url.pathname);
   if (seeded) return svgResponse(portraitSvg(hueOf(seeded[1])));
+  const banner = /\/broadcast\/seed_(\d+)\.png$/.exec(url.pathname);
+  if (banner) return svgResponse(bannerSvg(Number(banner[1])));
   return storeError(404, 'NoSuchKey', 'the specified key does not exist');
 }
 
