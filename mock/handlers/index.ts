@@ -7,6 +7,7 @@ import { healthHandlers } from './health';
 import { messageHandlers } from './messages';
 import { orderExistHandlers } from './order_exist';
 import { ossHandlers } from './oss';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -23,4 +24,5 @@ export const handlers = [
   ...canteenHomeHandlers,
   ...messageHandlers,
   ...healthHandlers,
+  ...placesHandlers,
 ];
