@@ -1,4 +1,5 @@
 import { seedFaces, type DemoFaces } from './seed_faces';
+import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedMessages, type DemoMessages } from './seed_messages';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
@@ -57,7 +58,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -206,6 +207,7 @@ export function seed(): DemoDb {
     sessions: {},
     visits: [],
     faces: seedFaces(),
+    ...seedOrders(),
     boundPlates: seedBoundPlates(),
     messages: seedMessages(),
     healthProfiles: seedHealthProfiles(),

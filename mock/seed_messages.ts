@@ -4,6 +4,7 @@
  * each kind over more than one page. A message is unread while it has no read time.
  */
 import { settings } from '../src/common/global/settings';
+import { DEMO_ORDER_IDS, DEMO_PLATE_IDS } from './seed_orders';
 
 export interface DemoSystemMessage {
   id: number;
@@ -36,8 +37,9 @@ export interface DemoMessages {
 /** A long time ago: messages seeded as read. */
 const LONG_AGO = 1_735_660_800_000;
 
-const REGULAR_ORDER = '202601150001';
-const PLATE_ORDER = '202601120087';
+const REGULAR_ORDER = String(DEMO_ORDER_IDS.paidMeal);
+const REFUND_ORDER = String(DEMO_ORDER_IDS.refundApply);
+const PLATE_ORDER = DEMO_PLATE_IDS.underAppeal;
 
 function system(
   id: number,
@@ -90,7 +92,7 @@ export function seedMessages(): DemoMessages {
         '订单已完成',
         '您在云谷第一食堂的午餐订单已完成，欢迎评价本次用餐。',
         '2026-01-17 12:31:45',
-        order('202601150002'),
+        order(REFUND_ORDER),
         true,
       ),
       system(
@@ -163,7 +165,7 @@ export function seedMessages(): DemoMessages {
         '支付成功',
         '您的订单已支付 15.00 元。',
         '2026-01-10 12:05:55',
-        order('202601150002'),
+        order(REFUND_ORDER),
         false,
       ),
       system(

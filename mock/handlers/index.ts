@@ -3,9 +3,10 @@ import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { orderHandlers } from './orders';
+import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
 import { messageHandlers } from './messages';
-import { orderExistHandlers } from './order_exist';
 import { ossHandlers } from './oss';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
@@ -17,7 +18,8 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
-  ...orderExistHandlers,
+  ...orderHandlers,
+  ...paymentHandlers,
   ...versionHandlers,
   ...ossHandlers,
   ...faceHandlers,
