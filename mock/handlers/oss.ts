@@ -85,7 +85,8 @@ function hueOf(name: string): number {
   return h;
 }
 
-function serve(url: URL): Response {
+/** A stored or seeded picture; other paths are left to the other handlers of the host. */
+function serve(url: URL): Response | undefined {
   const key = decodeURIComponent(url.pathname.slice(1));
   const stored = demoOss.get(key);
   if (stored) {
@@ -99,7 +100,7 @@ function serve(url: URL): Response {
   if (seeded) return svgResponse(portraitSvg(hueOf(seeded[1])));
   const banner = /\/broadcast\/seed_(\d+)\.png$/.exec(url.pathname);
   if (banner) return svgResponse(bannerSvg(Number(banner[1])));
-  return storeError(404, 'NoSuchKey', 'the specified key does not exist');
+  return undefined;
 }
 
 /**
