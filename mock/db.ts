@@ -2,6 +2,7 @@ import { seedFaces, type DemoFaces } from './seed_faces';
 import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedMessages, type DemoMessages } from './seed_messages';
+import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
@@ -72,6 +73,8 @@ export interface DemoDb extends DemoOrderData {
   messages: DemoMessages;
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
+  dietReports: Record<string, DemoDietReport>;
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
 }
@@ -211,6 +214,7 @@ export function seed(): DemoDb {
     boundPlates: seedBoundPlates(),
     messages: seedMessages(),
     healthProfiles: seedHealthProfiles(),
+    dietReports: seedDietReports(),
     addresses: seedAddresses(),
   };
 }

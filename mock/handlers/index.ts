@@ -3,6 +3,7 @@ import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { dietReportHandlers } from './diet_report';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
@@ -26,5 +27,6 @@ export const handlers = [
   ...canteenHomeHandlers,
   ...messageHandlers,
   ...healthHandlers,
+  ...dietReportHandlers,
   ...placesHandlers,
 ];
