@@ -84,6 +84,7 @@ test('messages: counts, both tabs, load-more and where the messages lead', async
   await card(page, 1, '新春团圆宴预订开启').click();
   await topStandsStill(page, 'WebViewRoute');
   await expect(top(page).frameLocator('iframe').getByText('四人套餐立减30元。')).toBeVisible();
+  await expect(top(page).getByText('加载中...')).toBeHidden();
   await expectOnlyTopDrawn(page, 'messages-web-view');
   await back(page);
   // The system tab kept its list.
