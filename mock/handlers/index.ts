@@ -9,6 +9,7 @@ import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
 import { messageHandlers } from './messages';
 import { ossHandlers } from './oss';
+import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -27,6 +28,7 @@ export const handlers = [
   ...canteenHomeHandlers,
   ...messageHandlers,
   ...healthHandlers,
+  ...nutritionHandlers,
   ...dietReportHandlers,
   ...placesHandlers,
 ];
