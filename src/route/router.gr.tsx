@@ -7,6 +7,8 @@ import { lazyPage } from '../common/base/lazy_page';
 import { reportError } from '../common/log_reporter/report_hook';
 import { afterFirstScreen } from '../common/base/first_screen';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
+// Loaded with the start: the service's pages open from a push or a banner at any time.
+import { WebViewPage } from '../pages/web_view/web_view_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { PageTransitions } from './page_transitions';
 import {
@@ -32,11 +34,8 @@ import {
 // Off the first screen's path: their code loads while the welcome page is shown, or when first
 // opened.
 const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
-// Every other page but the welcome page loads its code when first opened, so the start loads
-// none of the screens behind it.
-const WebViewPage = lazyPage(
-  async () => (await import('../pages/web_view/web_view_page')).WebViewPage,
-);
+// Every other page but the welcome page and the web view loads its code when first opened, so
+// the start loads none of the screens behind it.
 const GuidePage = lazyPage(async () => (await import('../pages/guide/guide_page')).GuidePage);
 const LoginPage = lazyPage(async () => (await import('../pages/login/login_page')).LoginPage);
 const LoginMobilePage = lazyPage(
