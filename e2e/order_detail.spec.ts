@@ -23,6 +23,13 @@ const summary = (page: Page) => top(page).getByTestId('order-settle-view');
 const card = (page: Page) => page.getByTestId('pay-way-card');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/** Closes the developer panel, which stays open after a choice, over the page's controls. */
+async function closeDevPanel(page: Page): Promise<void> {
+  const toggle = page.getByTestId('dev-panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+  await expect(page.getByTestId('dev-panel-sheet')).toHaveCount(0);
+}
+
 /** In the pay-way card: chooses a row by its title, then taps the pay button. */
 async function payWith(page: Page, way: string, button: string): Promise<void> {
   await expect(card(page)).toBeVisible();
@@ -100,6 +107,7 @@ test('WeChat Pay from the card: a cancel keeps the card, a success reloads after
   await tapButton(summary(page).getByRole('button', { name: '重新支付' }));
   await payWith(page, '微信支付', '支付 ￥26.80');
   await chooseOnDevPanel(page, '微信支付', '取消支付');
+  await closeDevPanel(page);
   await expect(card(page)).toBeVisible();
   await expect(status(page)).toHaveText('支付失败');
   await tapButton(card(page).getByRole('button', { name: '支付 ￥26.80' }));
