@@ -36,12 +36,14 @@ export function fixed(n: number, digits: number): string {
 }
 
 /**
- * The value rounded to `digits` decimals from its exact decimal value, halves away from zero
- * (1.005 is stored as 1.00499999999999989..., so it gives "1.00"); minus zero and a negative
- * value that rounds to zero read without a sign. Money keeps `fixed`, which nudges such values
- * up on purpose.
+ * Fixed decimals of a value as it is: rounded from the exact decimal value of the number, a tie
+ * away from zero. Unlike `fixed`, which nudges a value just under a half upward (right for money
+ * typed as decimals), 31.249999999999996 stays "31.2" at one decimal. A value that rounds to zero
+ * has no sign ("0.0", never "-0.0"); NaN and the infinities give "NaN", "Infinity", "-Infinity".
  */
 export function decimalText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  // toFixed rounds the exact binary value, which is what is wanted here.
   const text = value.toFixed(digits);
-  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
