@@ -1,3 +1,4 @@
+import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
@@ -61,6 +62,8 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  /** Plates bound to diners, as the canteen home and the plate list show them. */
+  boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
 }
@@ -111,7 +114,7 @@ export function seed(): DemoDb {
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
       { id: 310100, name: '上海市', pinyin: 'shanghai' },
     ],
-    canteens: [
+    canteens: withTakeOutHours([
       canteen(
         1,
         330100,
@@ -162,7 +165,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
-    ],
+    ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
     customers: [
@@ -193,6 +196,7 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
   };
 }

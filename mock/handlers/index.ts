@@ -1,3 +1,4 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
@@ -14,5 +15,6 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...canteenHomeHandlers,
   ...healthHandlers,
 ];
