@@ -4,6 +4,7 @@ import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -17,4 +18,5 @@ export const handlers = [
   ...versionHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...placesHandlers,
 ];
