@@ -1,3 +1,4 @@
+import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
@@ -55,7 +56,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -201,6 +202,7 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
     addresses: seedAddresses(),
