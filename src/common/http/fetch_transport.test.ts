@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './fetch_transport';
 import type { TransportRequest } from './transport';
 
@@ -27,5 +27,22 @@ describe('fetch transport in a browser with the demo API', () => {
 
     // An answer that sets no cookie reports none, though the old one is still there.
     expect((await transport.send(request)).setCookies).toEqual([]);
+  });
+});
+
+describe('fetch transport in a browser', () => {
+  it('asks the browser not to follow redirects and fails the opaque answer it gets', async () => {
+    // What a browser's fetch gives for a redirect it was asked not to follow.
+    const opaque = { type: 'opaqueredirect', status: 0, url: '', headers: new Headers() };
+    const fetch = vi.fn(async () => opaque as unknown as Response);
+    const transport = fetchTransport({ followsRedirects: true, fetch });
+    await expect(transport.send({ ...request, method: 'POST', body: '{}' })).rejects.toMatchObject({
+      kind: 'status',
+      message: '网络异常:0',
+    });
+    expect(fetch).toHaveBeenCalledWith(
+      request.url,
+      expect.objectContaining({ redirect: 'manual' }),
+    );
   });
 });

@@ -8,8 +8,11 @@ import {
 
 export interface FetchTransportOptions {
   /**
-   * A browser's fetch follows redirects itself and shows script no redirect answer; Node's
-   * fetch hands them back, so the client can count them and keep the token to its origin.
+   * True in a browser. A browser's fetch hides a redirect answer from script (and, left to
+   * follow it, would send the token, canteen and device headers and a POST body on to wherever it
+   * points), so the transport asks it not to follow and fails every redirect as a network
+   * failure; the client never gets one to follow. Node's fetch hands redirects back, so the
+   * client follows them, counts them and keeps the token to its origin.
    */
   followsRedirects: boolean;
   /**
@@ -43,10 +46,14 @@ export function fetchTransport(options: FetchTransportOptions): Transport {
           method: request.method,
           headers: request.headers as [string, string][],
           body: request.body,
-          redirect: followsRedirects ? 'follow' : 'manual',
+          redirect: 'manual',
           signal: controller.signal,
         });
         clearTimeout(timer);
+        if (followsRedirects && isRedirect(response)) {
+          // The browser shows no status of an opaque redirect (0), nor where it points.
+          throw new HttpClientError('status', `网络异常:${response.status}`);
+        }
         timer = arm('receive', request.receiveTimeoutMs);
         const body = await response.text();
         const headers: Record<string, string> = {};
@@ -62,6 +69,7 @@ export function fetchTransport(options: FetchTransportOptions): Transport {
         }
         return { status: response.status, headers, setCookies, body, url: response.url };
       } catch (e) {
+        if (e instanceof HttpClientError) throw e;
         if (timedOut) {
           const ms = timedOut === 'connect' ? request.connectTimeoutMs : request.receiveTimeoutMs;
           throw new HttpClientError('timeout', `${timedOut} time-out after ${ms} ms`);
@@ -72,6 +80,11 @@ export function fetchTransport(options: FetchTransportOptions): Transport {
       }
     },
   };
+}
+
+/** A redirect answer: opaque in a browser, a 3xx status where a fetch shows it. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
 /** The "name=value" entries of a cookie text whose names carry the access token. */

@@ -90,6 +90,14 @@ export class RawClient {
         }
         const next = new URL(location, url);
         if (next.origin !== origin) {
+          // The body (a report carries the device, the customer's mobile and name) stays with
+          // the origin it was meant for.
+          if (body !== undefined) {
+            throw new HttpClientError(
+              'other',
+              'a request with a body was redirected to another origin',
+            );
+          }
           headers = headers.filter(([name]) => !bound.has(name.toLowerCase()));
         }
         if (response.status === 303 || (response.status <= 302 && method === 'POST')) {
