@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo } from './app';
+import { expectOnlyTopDrawn, openDemo } from './app';
 import { demoFile } from '../web_view_sdk/demo_files.mjs';
 
 /** The web-view base address of the demo build settings (.env: uat, h5.canteen.example.com). */
@@ -83,4 +83,27 @@ test('"closeWebViewTo" replaces the web view by a route of the app', async ({ pa
   await expect(page.locator('[data-route="WebViewRoute"]')).toHaveCount(0);
   await top(page).getByLabel('返回').click();
   await expect(top(page)).toHaveAttribute('data-route', 'DemoWebViewRoute');
+});
+
+test('a framed page of another origin cannot send the app away, even after a tap', async ({
+  page,
+  baseURL,
+}) => {
+  // Registered last, so it wins over the bridge page for this address.
+  await page.route(`${FOREIGN}/bridge_demo.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<button id="go" onclick="try { top.location.href = 'https://phish.example/'; }
+        catch (e) { document.title = 'blocked'; }">领取红包</button>`,
+    }),
+  );
+  await page.route('https://phish.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>phished</p>' }),
+  );
+  const bridge = await openBridgePage(page, '外站页面');
+  await bridge.locator('#go').click();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+  await expect(top(page)).toHaveAttribute('data-route', 'WebViewRoute');
+  await expectOnlyTopDrawn(page, 'foreign-page-stays-framed');
 });

@@ -252,6 +252,10 @@ export function iframeWebViewHost(win: Window = window): WebViewHost {
       const frame = win.document.createElement('iframe');
       frame.className = 'web-view__frame';
       frame.setAttribute('data-testid', 'web-view-frame');
+      // No "allow-top-navigation": a page of any origin could otherwise, after one tap in it,
+      // send the whole app away to a page of its own. "allow-same-origin" keeps the page's own
+      // origin, which the channel's answers and "initSDK" are addressed by.
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
       if (options.url) frame.src = options.url;
       const onMessage = (e: MessageEvent) => {
         if (e.source === null || e.source !== frame.contentWindow) return;
