@@ -110,6 +110,14 @@ describe('app state start', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('reports a stored entry that is not JSON by its key, never with its value', async () => {
+    useStore({ ...signedInSeed(), [PrefKeys.accessToken]: stored('tk-secret-4711') });
+    await Global.init();
+    expect(reports.map(String)).toEqual([
+      `TypeError: the stored "${PrefKeys.accessToken}" is not JSON`,
+    ]);
+  });
+
   it('completes when the store cannot be opened or one entry cannot be read', async () => {
     const store = useStore(signedInSeed());
     store.failKeys = new Error('storage unavailable');
@@ -225,6 +233,9 @@ describe('app state saves', () => {
     expect(Global.getUnRegisterAccountInfo()).toBe(0);
     Global.unRegisterAccount(1_767_225_600_000);
     expect(Global.getUnRegisterAccountInfo()).toBe(1_767_225_600_000);
+    // A damaged entry reads as none.
+    Global.saveData(PrefKeys.unregisterAccount, 'soon');
+    expect(Global.getUnRegisterAccountInfo()).toBe(0);
   });
 });
 

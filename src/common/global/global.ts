@@ -128,8 +128,14 @@ export class Global {
     return prefs.trySetInt(PrefKeys.unregisterAccount, time);
   }
 
+  /** The time of an application for cancellation; 0 before any, and for a damaged entry. */
   static getUnRegisterAccountInfo(): number {
-    return openPrefs().getInt(PrefKeys.unregisterAccount) ?? 0;
+    try {
+      return openPrefs().getInt(PrefKeys.unregisterAccount) ?? 0;
+    } catch (e) {
+      if (e instanceof TypeError) return 0;
+      throw e;
+    }
   }
 
   /** Who applied at the stored time; undefined for a time stored without it. */
@@ -222,7 +228,13 @@ function guarded(step: () => unknown): void {
 }
 
 function parseMap(key: string, text: string): JsonMap {
-  const json: unknown = JSON.parse(text);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text: for the token entry, the token's first characters.
+    throw new TypeError(`the stored "${key}" is not JSON`);
+  }
   if (!isJsonMap(json)) throw new TypeError(`the stored "${key}" is not a JSON object`);
   return json;
 }

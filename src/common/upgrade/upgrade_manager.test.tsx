@@ -117,6 +117,16 @@ describe('version check', () => {
     expect(Global.getDataForCache(KEY, STRING)).toBe(`${dateTimeText(new Date(last))}/2`);
   });
 
+  it('takes a damaged spacing record for none: the dialog shows and a fresh record starts', async () => {
+    demoVersion.set(1);
+    Global.saveData(KEY, 7);
+    await check();
+    expect(dialog()).not.toBeNull();
+    expect(Global.getDataForCache(KEY, STRING)).toBe(
+      `${dateTimeText(new Date(time.clock.now()))}/1`,
+    );
+  });
+
   it('shows an automatic check again more than five days after the first prompt', async () => {
     demoVersion.set(1);
     const firstPrompt = time.clock.now();

@@ -169,7 +169,7 @@ export class UpgradeManager {
   /** The spacing decision for an automatic check. */
   isNeedShowDialog(info: VersionInfoEntity): boolean {
     const key = this.spacingKey(info);
-    const record = Global.getDataForCache(key, STRING) ?? '';
+    const record = spacingRecord(key);
     if (record === '') return true;
     const parts = record.split('/');
     const first = tryParseIso8601(parts[0]);
@@ -184,7 +184,7 @@ export class UpgradeManager {
   /** Counts one automatic check in the spacing record. */
   saveVersionCount(info: VersionInfoEntity): void {
     const key = this.spacingKey(info);
-    const record = Global.getDataForCache(key, STRING) ?? '';
+    const record = spacingRecord(key);
     if (record === '') {
       Global.saveData(key, `${dateTimeText(new Date(clock.now()))}/1`);
       return;
@@ -385,4 +385,14 @@ function UpgradeDialog({
       </div>
     </div>
   );
+}
+
+/** The spacing record stored under `key`; a damaged entry counts as none. */
+function spacingRecord(key: string): string {
+  try {
+    return Global.getDataForCache(key, STRING) ?? '';
+  } catch (e) {
+    if (e instanceof TypeError) return '';
+    throw e;
+  }
 }
