@@ -216,8 +216,12 @@ function toNetWorkState(e: unknown): NetWorkState {
         return new NetWorkState(NetWorkStateCode.network, e.message);
     }
   }
-  return new NetWorkState(NetWorkStateCode.exception, String(e));
+  // The caller gets the parser's text; a report names the failure only.
+  const reportText = e instanceof SyntaxError ? NOT_JSON : undefined;
+  return new NetWorkState(NetWorkStateCode.exception, String(e), undefined, reportText);
 }
+
+const NOT_JSON = 'the response is not JSON';
 
 /**
  * What the error reporter learns of a failed request: the method, the path without its query,
@@ -238,7 +242,7 @@ export class RequestFailure extends Error {
     failure: NetWorkState,
     raised: unknown,
   ) {
-    const shown = raised instanceof SyntaxError ? 'the response is not JSON' : failure.toString();
+    const shown = raised instanceof SyntaxError ? NOT_JSON : failure.toString();
     const bare = path.split(/[?#]/, 1)[0];
     super(`${method} ${bare}${status === undefined ? '' : ` (HTTP ${status})`}: ${shown}`);
     this.path = bare;

@@ -22,9 +22,15 @@ export class NetWorkState {
     readonly message?: string,
     /** The server's result code; set only for business errors. */
     readonly code?: string,
+    /**
+     * What an error report says in place of the message, when the message quotes what the
+     * server sent (a parser's message quotes the body): reports never carry a body.
+     */
+    readonly reportText?: string,
   ) {}
 
+  /** The text a report gives: the message, or its redacted form. */
   toString(): string {
-    return this.message ?? '';
+    return this.reportText ?? this.message ?? '';
   }
 }

@@ -6,7 +6,8 @@ import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { Global } from '../global/global';
 import { Http } from './http';
 import { NetWorkState } from './net_work_state';
-import { rawClient, withQuery } from './raw_client';
+import { fetchTransport } from './fetch_transport';
+import { rawClient, transportSlot, withQuery } from './raw_client';
 import { HttpClientError } from './transport';
 
 freshAppStatePerTest();
@@ -44,8 +45,16 @@ const echo: Handler = (req, body, res) => {
 let api: { server: Server; url: string };
 let other: { server: Server; url: string };
 
+/** The methods of the requests that reached the other origin. */
+const otherHits: string[] = [];
+
 beforeAll(async () => {
-  other = await startServer({ '/echo': echo });
+  other = await startServer({
+    '/echo': (req, body, res) => {
+      otherHits.push(req.method ?? '');
+      echo(req, body, res);
+    },
+  });
   api = await startServer({
     '/echo': echo,
     '/empty': (_q, _b, res) => res.writeHead(204).end(),
@@ -119,6 +128,8 @@ describe('requests to a local server', () => {
     const failure = await failureOf('/html');
     expect(failure?.state).toBe(5);
     expect(failure?.message).toMatch(/^SyntaxError: /);
+    // Passed on to the reporter by a caller, it never quotes the body.
+    expect(String(failure)).toBe('the response is not JSON');
   });
 
   it('keep every set-cookie value of the answer', async () => {
@@ -190,6 +201,35 @@ describe('redirects', () => {
     expect(headers).not.toHaveProperty('canteenid');
     expect(headers).not.toHaveProperty('deviceid');
     expect(headers.clienttype).toBe('APP');
+  });
+
+  it('to another origin never carry a body there: such a POST fails', async () => {
+    otherHits.length = 0;
+    const failure = await rawClient
+      .request({ method: 'POST', url: `${api.url}/away`, json: { mobile: '13800000001' } })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'other' });
+    expect(otherHits).toEqual([]);
+  });
+
+  it('in a browser are not followed: nothing reaches the other host, the call fails', async () => {
+    otherHits.length = 0;
+    transportSlot.set(fetchTransport({ followsRedirects: true }));
+    try {
+      Global.baseUrl = api.url;
+      Global.accessToken = 'secret';
+      const failures: NetWorkState[] = [];
+      for (const method of ['GET', 'POST']) {
+        await Http.request('/away', { a: 1 }, { method, onError: (f) => failures.push(f) });
+      }
+      expect(failures.map((f) => [f.state, f.message])).toEqual([
+        [3, '网络异常:307'],
+        [3, '网络异常:307'],
+      ]);
+      expect(otherHits).toEqual([]);
+    } finally {
+      transportSlot.set(undefined);
+    }
   });
 
   it('turn a POST into a GET without body on 303', async () => {
