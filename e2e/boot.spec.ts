@@ -15,7 +15,7 @@ test('a failing demo API shows its failure, and the screen recovers', async ({ p
   await startedBefore(page);
   await faultsBeforeStart(page, [{ path: '/message/send_login', status: 500, times: 1 }]);
   await openLogin(page);
-  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await tapButton(top(page).getByRole('button', { name: '手机号登录' }));
   await top(page).getByLabel('手机号').fill('13800000001');
   const next = top(page).getByRole('button', { name: '下一步' });
   await tapButton(next);

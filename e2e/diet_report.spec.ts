@@ -7,6 +7,7 @@ import {
   openMain,
   top,
   topStandsStill,
+  tapButton,
 } from './app';
 import { faultsBeforeStart } from './demo_api';
 
@@ -111,7 +112,7 @@ test('the seven-day report: columns, the recommendation on a tap, a slice pulled
 test('a diner without meals sees the report without data', async ({ page }) => {
   await beforeStart(page);
   await openLogin(page);
-  await top(page).getByRole('button', { name: '微信登录' }).click();
+  await tapButton(top(page).getByRole('button', { name: '微信登录' }));
   await chooseOnDevPanel(page, '微信授权登录', '同意');
   await top(page).getByRole('button', { name: '跳过' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');

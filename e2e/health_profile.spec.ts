@@ -247,7 +247,7 @@ test('after one diner backs out of a filled wizard and signs out, the next diner
   await barItem(page, '我的').click();
   await tapButton(top(page).getByRole('button', { name: '退出登录' }));
   await expect(top(page).getByTestId('login-page')).toBeVisible();
-  await top(page).getByRole('button', { name: '微信登录' }).click();
+  await tapButton(top(page).getByRole('button', { name: '微信登录' }));
   await chooseOnDevPanel(page, '微信授权登录', '同意');
   await topStandsStill(page, 'LoginMobileRoute');
   await top(page).getByRole('button', { name: '跳过' }).click();

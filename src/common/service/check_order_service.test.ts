@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../mock/faults';
+import { demoServer } from '../../../mock/node';
 import { DEMO_ORDER_IDS } from '../../../mock/seed_orders';
 import { MainRoute } from '../../route/routes';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
@@ -48,6 +49,25 @@ describe('order existence check', () => {
     expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
     expect(fx.router.current?.args).toEqual({ orderType, orderId });
     await vi.waitFor(() => expect(shown('loading')).toHaveLength(0));
+  });
+
+  it('called twice quickly makes one request and opens one detail page', async () => {
+    const requests: string[] = [];
+    const listen = ({ request }: { request: Request }) => void requests.push(request.url);
+    demoServer.events.on('request:start', listen);
+    try {
+      const first = page.orders.checkOrderService(String(DEMO_ORDER_IDS.paidMeal));
+      const second = page.orders.checkOrderService(String(DEMO_ORDER_IDS.paidMeal));
+      expect(second).toBe(first);
+      await first;
+      expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
+      expect(requests.filter((u) => u.includes('/apps/order/exist'))).toHaveLength(1);
+      // Once answered, the next call checks again.
+      await page.orders.checkOrderService('900000000001');
+      expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute', 'OrderDetailRoute']);
+    } finally {
+      demoServer.events.removeListener('request:start', listen);
+    }
   });
 
   it('without an order number toasts "订单号不存在" and asks nothing', () => {

@@ -15,7 +15,13 @@ export const ORDER_EXIST_PATH = '/customer/v2/canteen/apps/order/exist';
  * regular order ("OrderType.payed"); any other number opens as an unpaid plate order.
  */
 export class CheckOrderService<S extends WidgetState<unknown>> extends PageService<S> {
-  /** The request's result, or undefined when no order number was given (and none was made). */
+  /** The check under way: one at a time, so a double tap opens one detail page. */
+  private inFlight?: Promise<HttpResult<boolean> | undefined>;
+
+  /**
+   * The request's result, or undefined when no order number was given (and none was made). A
+   * call while a check is under way gets that check's result and makes no request.
+   */
   checkOrderService(
     orderId: string | null | undefined,
   ): Promise<HttpResult<boolean> | undefined> | undefined {
@@ -23,6 +29,17 @@ export class CheckOrderService<S extends WidgetState<unknown>> extends PageServi
       overlayLayer.toast(i18n('订单号不存在'));
       return undefined;
     }
+    if (this.inFlight) return this.inFlight;
+    const check = this.request(orderId);
+    this.inFlight = check;
+    const done = () => {
+      if (this.inFlight === check) this.inFlight = undefined;
+    };
+    check.then(done, done);
+    return check;
+  }
+
+  private request(orderId: string): Promise<HttpResult<boolean> | undefined> {
     return this.state.get(BOOL, ORDER_EXIST_PATH, {
       params: { customerId: Global.customer.id, id: orderId },
       onSuccess: (exists) => {

@@ -87,6 +87,14 @@ export class LoginManager {
       Push.deleteAlias();
       PersonInfoRecord.clear();
     }
+    // Demo builds: the demo API's sign-in cookie is readable by script; it must not outlive the
+    // sign-in. (Written out so that a production build drops it.)
+    if (import.meta.env.VITE_DEMO_API === 'true' && typeof document !== 'undefined') {
+      for (const entry of document.cookie.split(';')) {
+        const name = entry.split('=', 1)[0].trim();
+        if (name.includes('access_token')) document.cookie = `${name}=; Max-Age=0; Path=/`;
+      }
+    }
     LoginManager.goToLogin();
   }
 

@@ -7,6 +7,7 @@ import { reportError } from '../../common/log_reporter/report_hook';
 import { overlayLayer } from '../../common/overlay/overlay_layer';
 import { setSp, w } from '../../common/utils/sizes';
 import { textStyleCss } from '../../common/utils/text_style';
+import { TapGuard } from '../../common/widgets/i_button_model';
 import { TextLink } from '../../common/widgets/text_link';
 import { alipaySdk } from '../../platform/alipay_sdk';
 import {
@@ -182,6 +183,14 @@ export class LoginState extends WidgetState {
       await this.service.getAccessToken(token, LoginWayCode.apple);
     });
 
+  /** The buttons' double-tap guards, as every button has (one authorization prompt a tap). */
+  private readonly guards: Record<LoginWay, TapGuard> = {
+    wechat: new TapGuard(),
+    alipay: new TapGuard(),
+    mobile: new TapGuard(),
+    apple: new TapGuard(),
+  };
+
   private readonly taps: Record<LoginWay, () => unknown> = {
     wechat: this.onWeChatLoginTap,
     alipay: this.onAliPayLoginTap,
@@ -226,7 +235,9 @@ export class LoginState extends WidgetState {
                 className="login-page__way"
                 aria-label={BUTTONS[way].label}
                 style={{ color: BUTTONS[way].color, width: w(42), height: w(42) }}
-                onClick={() => void this.taps[way]()}
+                onClick={() => {
+                  if (this.guards[way].accept()) void this.taps[way]();
+                }}
               >
                 {BUTTONS[way].glyph(w(42))}
               </button>
