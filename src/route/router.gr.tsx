@@ -7,7 +7,8 @@ import { lazyPage } from '../common/base/lazy_page';
 import { reportError } from '../common/log_reporter/report_hook';
 import { afterFirstScreen } from '../common/base/first_screen';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
-// Loaded with the start: the service's pages open from a push or a banner at any time.
+// On the start path: loaded lazily, the web view's bridge answers did not reach the framed page
+// in the browser tests (not yet understood).
 import { WebViewPage } from '../pages/web_view/web_view_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { PageTransitions } from './page_transitions';
