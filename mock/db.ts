@@ -203,7 +203,8 @@ export function seed(): DemoDb {
         alipayHeadImgUrl: null,
       },
     ],
-    sessions: {},
+    // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
+    sessions: { 'demo-e2e-token': 1001 },
     visits: [],
     ...seedOrders(),
     boundPlates: seedBoundPlates(),
