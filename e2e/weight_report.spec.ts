@@ -8,7 +8,6 @@ import {
   top,
   topStandsStill,
 } from './app';
-import { faultsBeforeStart } from './demo_api';
 import { openByPush } from './push_open';
 
 async function openWeightReport(page: Page) {
@@ -73,13 +72,21 @@ test('"前往记录饮食" closes the report on the diary tab; "重新测评" op
 test('a profile call refused with a result code shows the message and the empty figures; a new visit loads them', async ({
   page,
 }) => {
-  await faultsBeforeStart(page, [
-    { path: '/health/info', code: '0', desc: '服务繁忙，请稍后再试', times: 1 },
-  ]);
   await beforeStart(page, { signedIn: true });
   await openMain(page);
+  // Set once the main page is there: the home tab reads the profile too.
+  await expect(top(page).getByTestId('main-tab-home')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() =>
+    window.demoApi?.faults.set({
+      path: '/health/info',
+      code: '0',
+      desc: '服务繁忙，请稍后再试',
+      times: 1,
+    }),
+  );
   let report = await openWeightReport(page);
-  await expect(page.getByRole('status')).toHaveText('服务繁忙，请稍后再试');
+  await expect(page.getByRole('status').filter({ hasText: '服务繁忙，请稍后再试' })).toBeVisible();
   await expect(report.getByTestId('min-weight')).toHaveText('--kg');
   await expect(report.getByTestId('max-weight')).toHaveText('--kg');
   await expect(report.getByTestId('weight-scale').getByTestId('pointer-bubble')).toHaveText('--kg');
