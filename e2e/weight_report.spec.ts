@@ -66,6 +66,12 @@ test('"前往记录饮食" closes the report on the diary tab; "重新测评" op
   await expect(report.getByTestId('min-weight')).toHaveText('49.2kg');
   await tapButton(report.getByRole('button', { name: '重新测评' }));
   await topStandsStill(page, 'PersonalInformationSexRoute');
+  // The wizard starts from the profile the report loaded.
+  await expect(top(page).getByRole('button', { name: '女生' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(top(page).getByTestId('birthday-row')).toHaveText('1994年8月16日');
   await expectOnlyTopDrawn(page, 'weight-report-reassess');
 });
 
