@@ -111,9 +111,16 @@ test('the summary, "编辑" and the four steps by taps and drags save the profil
   const sheet = page.getByTestId('wheel-sheet');
   await expect(sheet).toContainText('你的出生日期');
   await expect(sheet).toContainText('1994年');
+  // Two rows up on the day wheel by touch: the 18th.
+  const days = (await sheet.locator('.adm-picker-view-column').nth(2).boundingBox())!;
+  const x = days.x + days.width / 2;
+  const y = days.y + days.height / 2;
+  await touchDrag(page, { x, y }, { x, y: y - 56 }, 8);
+  await expect(sheet.getByText('18日')).toHaveCSS('font-size', '20px');
   await page.screenshot({ path: test.info().outputPath('step1-date-wheel.png') });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(top(page).getByTestId('birthday-row')).toHaveText('1994年8月18日');
   await tapButton(button(page, '下一步'));
 
   // Step 2: both rulers by touch.
@@ -160,6 +167,7 @@ test('the summary, "编辑" and the four steps by taps and drags save the profil
   // What was saved shows on the summary.
   await openPath(page, '/my/personalInformation/index', 'PersonalInformationRoute');
   await expect(rowValue(page, '性别')).toHaveText('男');
+  await expect(rowValue(page, '生日')).toHaveText('1994-08-18');
   await expect(rowValue(page, '身高(厘米)')).toHaveText(height);
   await expect(rowValue(page, '体重(公斤)')).toHaveText(weight);
   await expect(rowValue(page, '血压(收缩压）(mmHg)')).toHaveText(systolic);

@@ -24,6 +24,7 @@ import {
 } from './height/personal_information_height_view';
 import { PersonInfoRecord } from './person_info_record';
 import { rulerStart } from './personal_information_wizard';
+import { PersonalInformationSexPage } from './sex/personal_information_sex_page';
 import { PersonalInformationSexState } from './sex/personal_information_sex_view';
 
 freshAppStatePerTest();
@@ -57,6 +58,16 @@ function postedBodies() {
   const spy = vi.spyOn(Http, 'request');
   return () => spy.mock.calls.filter(([, , o]) => o?.method === 'POST').map(([, params]) => params);
 }
+
+describe('the shared record', () => {
+  it("is the step-1 page's record: an entry sets it there, the steps read it", () => {
+    const handed = PersonInfoEntity.create({ gender: 1, birthday: '1990-12-31' });
+    PersonalInformationSexPage.personInfoEntity = handed;
+    expect(PersonInfoRecord.personInfoEntity).toBe(handed);
+    expect(open(PersonalInformationSexState).dateText).toBe('1990年12月31日');
+    expect(PersonalInformationSexPage.personInfoEntity).toBe(handed);
+  });
+});
 
 describe('step 1, sex and birth date', () => {
   it.each([
