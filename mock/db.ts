@@ -1,3 +1,5 @@
+import { walletSeed, type DemoWallet } from './seed_wallet';
+
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
  * as a session goes on.
@@ -59,6 +61,7 @@ export interface DemoDb {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  wallet: DemoWallet;
 }
 
 function canteen(
@@ -187,7 +190,9 @@ export function seed(): DemoDb {
         alipayHeadImgUrl: null,
       },
     ],
-    sessions: {},
+    // The token the browser tests store for a signed-in 林小满.
+    sessions: { 'demo-e2e-token': 1001 },
     visits: [],
+    wallet: walletSeed(),
   };
 }

@@ -4,6 +4,7 @@ import { feedbackHandlers } from './feedback';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
+import { walletHandlers } from './wallet';
 
 /** Every handler of the demo API; the fault switches come first. */
 export const handlers = [
@@ -13,4 +14,5 @@ export const handlers = [
   ...demoListHandlers,
   ...orderExistHandlers,
   ...versionHandlers,
+  ...walletHandlers,
 ];

@@ -57,7 +57,7 @@ export function sessionOf(request: Request): { token: string; customer: DemoCust
   return undefined;
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await request.json();
     return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};

@@ -1,6 +1,4 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The coupons. Until the screen is built: its title under the standard app bar. */
-export function CouponPage() {
-  return <PlaceholderPage title="我的优惠券" />;
-}
+/** The coupons page; its code loads when it opens. */
+export const CouponPage = lazyPage(async () => (await import('./coupon_view')).CouponView);

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The member cards. Until the screen is built: its title under the standard app bar. */
-export function MemberCardPage() {
-  return <PlaceholderPage title="我的会员卡" />;
-}
+/** The member cards; their code loads when the page opens. */
+export const MemberCardPage = lazyPage(
+  async () => (await import('./member_card_view')).MemberCardView,
+);

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The balance. Until the screen is built: its title under the standard app bar. */
-export function MyBalancePage() {
-  return <PlaceholderPage title="我的余额" />;
-}
+/** The balance page; its code loads when it opens. */
+export const MyBalancePage = lazyPage(
+  async () => (await import('./my_balance_view')).MyBalanceView,
+);

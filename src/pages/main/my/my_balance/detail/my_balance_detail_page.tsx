@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../../common/base/lazy_page';
 
-/** The bill details. Until the screen is built: its title under the standard app bar. */
-export function MyBalanceDetailPage() {
-  return <PlaceholderPage title="账单明细" />;
-}
+/** The bill details; its code loads when the page opens. */
+export const MyBalanceDetailPage = lazyPage(
+  async () => (await import('./my_balance_detail_view')).MyBalanceDetailView,
+);
