@@ -1,4 +1,6 @@
 import { walletSeed, type DemoWallet } from './seed_wallet';
+import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -62,6 +64,10 @@ export interface DemoDb {
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
   wallet: DemoWallet;
+  /** Plates bound to diners, as the canteen home and the plate list show them. */
+  boundPlates: DemoBoundPlate[];
+  /** Health profiles by customer id (mock/seed_health.ts). */
+  healthProfiles: Record<string, DemoHealthProfile>;
 }
 
 function canteen(
@@ -110,7 +116,7 @@ export function seed(): DemoDb {
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
       { id: 310100, name: '上海市', pinyin: 'shanghai' },
     ],
-    canteens: [
+    canteens: withTakeOutHours([
       canteen(
         1,
         330100,
@@ -161,7 +167,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
-    ],
+    ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
     customers: [
@@ -194,5 +200,7 @@ export function seed(): DemoDb {
     sessions: { 'demo-e2e-token': 1001 },
     visits: [],
     wallet: walletSeed(),
+    boundPlates: seedBoundPlates(),
+    healthProfiles: seedHealthProfiles(),
   };
 }

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string;
   readonly VITE_API_HOST?: string;
   readonly VITE_WEBVIEW_HOST?: string;
+  readonly VITE_ASSETS_HOST?: string;
   readonly VITE_DEMO_API?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_PUSH_CHANNEL?: string;

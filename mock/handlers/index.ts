@@ -1,6 +1,8 @@
+import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -15,4 +17,6 @@ export const handlers = [
   ...orderExistHandlers,
   ...versionHandlers,
   ...walletHandlers,
+  ...canteenHomeHandlers,
+  ...healthHandlers,
 ];

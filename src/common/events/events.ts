@@ -66,9 +66,12 @@ export class RouterChangeEvent {
 /** A sign-in has finished and the main page is shown. */
 export class LoginSuccessEvent {}
 
-/** The pre-order dates and meals of the current canteen have been loaded. */
+/**
+ * A pre-order menu of the current canteen has been loaded: the entry of the date it answered,
+ * or none when the menu has no entry for that date.
+ */
 export class OrderFoodDateMealsSuccessEvent {
-  constructor(readonly dateMeals: OrderFoodDateMeals) {}
+  constructor(readonly dateMeals: OrderFoodDateMeals | undefined) {}
 }
 
 /** A pre-order was submitted. */

@@ -16,6 +16,11 @@ export const settings = {
   env: text(env.VITE_APP_ENV, 'uat'),
   apiHost: text(env.VITE_API_HOST, 'api.canteen.example.com'),
   webViewHost: text(env.VITE_WEBVIEW_HOST, 'h5.canteen.example.com'),
+  /**
+   * The operator's object storage, scheme and host without a final "/"
+   * ("https://assets.example.com"): default pictures live under it.
+   */
+  assetsHost: text(env.VITE_ASSETS_HOST, 'https://assets.canteen.example.com').replace(/\/+$/, ''),
   /** True in the dev server and demo builds: the demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
   /** The name, version and build number a browser build reports; a phone reports its package's. */

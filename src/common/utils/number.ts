@@ -34,3 +34,16 @@ export function fixed(n: number, digits: number): string {
   const scaled = Math.round(Math.abs(n) * factor + 1e-9) / factor;
   return (n < 0 && scaled !== 0 ? '-' : '') + scaled.toFixed(digits);
 }
+
+/**
+ * Fixed decimals of a value as it is: rounded from the exact decimal value of the number, a tie
+ * away from zero. Unlike `fixed`, which nudges a value just under a half upward (right for money
+ * typed as decimals), 31.249999999999996 stays "31.2" at one decimal. A value that rounds to zero
+ * has no sign ("0.0", never "-0.0"); NaN and the infinities give "NaN", "Infinity", "-Infinity".
+ */
+export function decimalText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  // toFixed rounds the exact binary value, which is what is wanted here.
+  const text = value.toFixed(digits);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}

@@ -7,6 +7,8 @@ import { Global, PrefKeys } from '../../common/global/global';
 import { Http } from '../../common/http/http';
 import { DeviceInfo } from '../../common/log_reporter/models/device_info';
 import { CustomerEntity } from '../../entities/customer_entity';
+import { PersonInfoEntity } from '../../entities/person_info_entity';
+import { PersonInfoRecord } from '../main/my/personal_information/person_info_record';
 import { alipayAuthChoice } from '../../platform/alipay_sdk';
 import { MemoryPreferences, preferenceBackend } from '../../platform/preferences';
 import { Routers } from '../../route/router';
@@ -133,6 +135,39 @@ describe('sign-out', () => {
     LoginManager.logout();
     expect(app.fx.names()).toEqual(['WelcomeRoute']);
     expect(state.reports).toEqual([]);
+  });
+});
+
+describe('the health wizard record', () => {
+  // One diner fills the wizard on a shared phone and leaves it; the next must not see it.
+  const filled = () => {
+    PersonInfoRecord.personInfoEntity = PersonInfoEntity.create({ gender: 2, height: 170 });
+    return PersonInfoRecord.personInfoEntity;
+  };
+
+  it.each([
+    [
+      'sign-out',
+      () => {
+        Global.accessToken = 'tk-9';
+        Global.customer = customer({ id: 1001 });
+        LoginManager.logout();
+      },
+    ],
+    [
+      'sign-in',
+      () => {
+        recordRequests();
+        LoginManager.loginSuccess('tk-2', customer({ id: 1002, mobile: '13800000002' }));
+      },
+    ],
+  ])('is a new empty record after a %s', (_, change) => {
+    const before = filled();
+    change();
+    const after = PersonInfoRecord.personInfoEntity;
+    expect(after).not.toBe(before);
+    expect(Object.values(after.toJson()).every((v) => v === null)).toBe(true);
+    expect(before.height).toBe(170);
   });
 });
 

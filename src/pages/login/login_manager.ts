@@ -12,6 +12,7 @@ import { CustomerEntity } from '../../entities/customer_entity';
 import { TokenIdEntity } from '../../entities/token_id_entity';
 import { alipaySdk } from '../../platform/alipay_sdk';
 import { platformName } from '../../platform/platform';
+import { PersonInfoRecord } from '../main/my/personal_information/person_info_record';
 import { Routers } from '../../route/router';
 import { LoginMobileRoute, LoginRoute, MainRoute } from '../../route/routes';
 
@@ -71,9 +72,10 @@ export class LoginManager {
   static loginType: LoginType = LoginType.PHONE;
 
   /**
-   * Signs the diner out and opens the login page. Idempotent: a second call while signed out
-   * clears and tells nothing again, and opens no second login page. The stored customer stays;
-   * the empty stored token keeps the app signed out after a restart.
+   * Signs the diner out and opens the login page; the health wizard's record is emptied.
+   * Idempotent: a second call while signed out clears and tells nothing again, and opens no
+   * second login page. The stored customer stays; the empty stored token keeps the app signed
+   * out after a restart.
    */
   static logout(): void {
     if (Global.accessToken !== '' || Global.customer.id !== undefined) {
@@ -83,6 +85,7 @@ export class LoginManager {
       void Analytics.logLogout();
       // Notifications about the signed-out diner's orders must not reach this phone any more.
       Push.deleteAlias();
+      PersonInfoRecord.clear();
     }
     LoginManager.goToLogin();
   }
@@ -96,6 +99,8 @@ export class LoginManager {
   static loginSuccess(token: string, customer: CustomerEntity): void {
     const id = customer.id;
     if (id === undefined || id === null) throw new Error('the signed-in customer has no id');
+    // The health wizard's record starts empty for whoever signs in on this phone.
+    PersonInfoRecord.clear();
     void Global.saveToken2Disk(TokenIdEntity.create({ token, id }));
     void Global.saveCustomer2Disk(customer);
     Global.accessToken = token;
