@@ -1,6 +1,7 @@
 import { walletSeed, type DemoWallet } from './seed_wallet';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -68,9 +69,12 @@ export interface DemoDb {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** The diners' take-out delivery addresses (mock/seed_places.ts). */
+  addresses: DemoAddress[];
 }
 
-function canteen(
+/** A canteen of the seed, with its take-out settings (range 3000 m). */
+export function canteen(
   id: number,
   cityId: number,
   name: string,
@@ -167,6 +171,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
+      ...seedGuangzhouCanteens(),
     ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
@@ -202,5 +207,6 @@ export function seed(): DemoDb {
     wallet: walletSeed(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
+    addresses: seedAddresses(),
   };
 }

@@ -4,6 +4,7 @@ import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { healthHandlers } from './health';
 import { orderExistHandlers } from './order_exist';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 import { walletHandlers } from './wallet';
@@ -19,4 +20,5 @@ export const handlers = [
   ...walletHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...placesHandlers,
 ];
