@@ -43,7 +43,6 @@ test('without a canteen "余额充值" asks for one and opens the selection for 
   await top(page).getByRole('button', { name: '余额充值' }).click();
   await expect(page.getByRole('status')).toHaveText('请先选择餐厅');
   await topStandsStill(page, 'CanteenSelectRoute');
-  await expect(top(page).getByTestId('arg-from')).toHaveText('recharge');
 });
 
 test('a balance time-out toasts and keeps the figures; a pull-down brings them again', async ({

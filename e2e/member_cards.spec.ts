@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
+import { locationBeforeStart } from './demo_api';
 import { canteenBeforeStart, CANTEENS, overlayButton } from './wallet';
 
 /** Signed in as 林小满 with 云谷第一食堂 current, on the member cards. */
@@ -34,10 +35,29 @@ test('both groups: own and relative cards with "充值", other merchants\' with 
   await expect(card(page, '62030001').getByRole('button')).toHaveText(['切换餐厅']);
   await expect(top(page).getByText('其他商家会员卡')).toBeVisible();
   await expectOnlyTopDrawn(page, 'member-cards');
+});
 
+test('"切换餐厅" on another merchant\'s card: the list reloads for the canteen picked', async ({
+  page,
+}) => {
+  await locationBeforeStart(page, 'hangzhou');
+  await openCards(page);
+  await expect(card(page, '62020001').getByRole('button')).toHaveText(['挂失', '切换餐厅']);
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/membership_card/list')) lists.push(url.search);
+  });
   await tapButton(card(page, '62020001').getByRole('button', { name: '切换餐厅' }));
   await topStandsStill(page, 'CanteenSelectRoute');
-  await expect(top(page).getByTestId('arg-from')).toHaveText('memberCard');
+  await top(page).getByTestId('canteen-row').filter({ hasText: '西溪园区食堂' }).click();
+  await topStandsStill(page, 'MemberCardRoute');
+  await expect.poll(() => lists).toEqual(['?customerId=1001&canteenId=3']);
+  // 西溪膳食's card is now the current merchant's, 云谷餐饮's are the others'.
+  await expect(own(page)).toHaveCount(1);
+  await expect(card(page, '62020001').getByRole('button')).toHaveText(['挂失', '充值']);
+  await expect(others(page)).toHaveCount(3);
+  await expectOnlyTopDrawn(page, 'member-cards-other-canteen');
 });
 
 test('"挂失" then "解挂" change the card and the list reloads each time', async ({ page }) => {

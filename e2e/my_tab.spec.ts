@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectOnlyTopDrawn, top, topStandsStill } from './app';
-import { faultsBeforeStart } from './demo_api';
+import { faultsBeforeStart, locationBeforeStart } from './demo_api';
 import { pullDown } from './touch';
 import { CANTEENS, myTab, openMyTab, overlayButton } from './wallet';
 
@@ -56,11 +56,16 @@ test('signing out asks first; cancelled it stays, confirmed the login opens over
 });
 
 test('"我的会员卡" asks for a canteen first, then opens the cards', async ({ page }) => {
+  await locationBeforeStart(page, 'hangzhou');
   await openMyTab(page);
   await myTab(page).getByRole('button', { name: '我的会员卡' }).click();
   await expect(page.getByRole('status')).toHaveText('请先选择餐厅');
   await topStandsStill(page, 'CanteenSelectRoute');
-  await expect(top(page).getByTestId('arg-from')).toHaveText('memberCard');
+  await top(page).getByTestId('canteen-row').filter({ hasText: '云谷第一食堂' }).click();
+  await topStandsStill(page, 'MainRoute');
+  await myTab(page).getByRole('button', { name: '我的会员卡' }).click();
+  await topStandsStill(page, 'MemberCardRoute');
+  await expect(top(page).getByTestId('own-cards').getByTestId('member-card')).toHaveCount(2);
 });
 
 test('"我的会员卡" with a canteen opens the member cards; "我的卡券" opens the coupon page', async ({
