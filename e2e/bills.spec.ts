@@ -33,12 +33,13 @@ function monthsAskedFor(page: Page, endpoint: string): string[] {
 async function pickOnWheel(page: Page, rows: (string | RegExp)[], confirm: string) {
   const sheet = page.getByTestId('wheel-sheet');
   for (const row of rows) {
-    await sheet
-      .locator('.adm-picker-view-column-item')
-      .filter({ hasText: row })
-      .first()
-      .dispatchEvent('click');
-    await page.waitForTimeout(400);
+    const item = sheet.locator('.adm-picker-view-column-item').filter({ hasText: row }).first();
+    // The wheel reports the row once it has turned there; a tap while the sheet still settles
+    // (the loading card before it leaving) can be lost, as a finger's would, so tap again.
+    await expect(async () => {
+      await item.dispatchEvent('click');
+      await expect(item).toHaveAttribute('data-selected', 'true', { timeout: 1000 });
+    }).toPass();
   }
   await sheet.getByRole('button', { name: confirm }).click();
   await expect(sheet).toHaveCount(0);
