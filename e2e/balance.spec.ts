@@ -20,9 +20,9 @@ test('the balance page shows the total and the canteen balance; "余额充值" o
   page,
 }) => {
   await openBalance(page, CANTEENS.yungu);
-  await expect(total(page)).toHaveText('¥ 164.70');
-  await expect(total(page).locator('span')).toHaveText(['¥ ', '164', '.70']);
-  await expect(canteenFigure(page)).toHaveText('¥ 128.50');
+  await expect(total(page)).toHaveText('¥ 303.80');
+  await expect(total(page).locator('span')).toHaveText(['¥ ', '303', '.80']);
+  await expect(canteenFigure(page)).toHaveText('¥ 86.50');
   await expect(top(page).getByTestId('app-bar')).toContainText('我的余额');
   await expectOnlyTopDrawn(page, 'balance');
 
@@ -38,7 +38,7 @@ test('without a canteen "余额充值" asks for one and opens the selection for 
   page,
 }) => {
   await openBalance(page);
-  await expect(total(page)).toHaveText('¥ 164.70');
+  await expect(total(page)).toHaveText('¥ 303.80');
   await expect(canteenFigure(page)).toHaveText(' --');
   await top(page).getByRole('button', { name: '余额充值' }).click();
   await expect(page.getByRole('status')).toHaveText('请先选择餐厅');
@@ -50,7 +50,7 @@ test('a balance time-out toasts and keeps the figures; a pull-down brings them a
 }) => {
   await page.clock.install();
   await openBalance(page, CANTEENS.yungu);
-  await expect(canteenFigure(page)).toHaveText('¥ 128.50');
+  await expect(canteenFigure(page)).toHaveText('¥ 86.50');
   await page.evaluate(() =>
     window.demoApi?.faults.set({ path: '/apps/account/total', timeout: true, times: 1 }),
   );
@@ -58,15 +58,15 @@ test('a balance time-out toasts and keeps the figures; a pull-down brings them a
   await page.clock.fastForward('00:31');
   await page.clock.runFor(1000);
   await expect(page.getByRole('status')).toBeVisible();
-  await expect(total(page)).toHaveText('¥ 164.70');
-  await expect(canteenFigure(page)).toHaveText('¥ 128.50');
+  await expect(total(page)).toHaveText('¥ 303.80');
+  await expect(canteenFigure(page)).toHaveText('¥ 86.50');
   await page.screenshot({ path: test.info().outputPath('balance-time-out.png') });
 
   await page.evaluate(() => window.demoApi?.faults.clear());
   const again = page.waitForResponse((r) => r.url().includes('/apps/account/total'));
   await pullDown(page, { y: 300 });
   await again;
-  await expect(total(page)).toHaveText('¥ 164.70');
+  await expect(total(page)).toHaveText('¥ 303.80');
 });
 
 test('a failing first balance shows the empty figures after its toast', async ({ page }) => {

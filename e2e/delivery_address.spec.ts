@@ -142,3 +142,16 @@ test('with the location refused the list says so and every address is out of ran
   await expect(top(page).getByTestId('address-row')).toHaveCount(0);
   await expectOnlyTopDrawn(page, 'address-list-refused');
 });
+
+test('a take-out canteen chosen from the developer page brings its range', async ({ page }) => {
+  await openDevPage(page);
+  await expect(top(page).getByTestId('demo-canteen')).toContainText('未选择');
+  await top(page).getByRole('button', { name: '切换餐厅（外卖）' }).click();
+  await topStandsStill(page, 'CanteenSelectRoute');
+  await top(page).getByTestId('canteen-row').filter({ hasText: '云谷第二食堂' }).click();
+  await topStandsStill(page, 'DemoDeliveryAddressRoute');
+  await expect(top(page).getByTestId('demo-canteen')).toHaveText(
+    '当前餐厅：云谷第二食堂，配送范围：3000 米',
+  );
+  await expectOnlyTopDrawn(page, 'dev-page-canteen-chosen');
+});

@@ -14,7 +14,7 @@ test('the "我的" tab shows the diner, the total balance and the entries; pull-
   await openMyTab(page);
   const tab = myTab(page);
   await expect(tab.getByTestId('my-account')).toHaveText('林小满138****0001');
-  await expect(tab.getByTestId('my-balance')).toContainText('我的余额 ¥164.70');
+  await expect(tab.getByTestId('my-balance')).toContainText('我的余额 ¥303.80');
   await expect(tab.getByTestId('my-balance')).toContainText('账单明细');
   await expect(tab.getByTestId('my-entries').getByRole('button')).toHaveText([
     '个人健康信息',
@@ -28,7 +28,7 @@ test('the "我的" tab shows the diner, the total balance and the entries; pull-
 
   await pullDown(page, { y: 300 });
   await expect.poll(() => totals.length).toBe(2);
-  await expect(tab.getByTestId('my-balance')).toContainText('我的余额 ¥164.70');
+  await expect(tab.getByTestId('my-balance')).toContainText('我的余额 ¥303.80');
 });
 
 test('signing out asks first; cancelled it stays, confirmed the login opens over a signed-out tab', async ({
@@ -109,5 +109,5 @@ test('a failing balance toasts and leaves " -- "; the next tab visit loads it', 
   await expect(myTab(page).getByTestId('my-balance')).toContainText('我的余额 ¥ --');
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(myTab(page).getByTestId('my-balance')).toContainText('我的余额 ¥164.70');
+  await expect(myTab(page).getByTestId('my-balance')).toContainText('我的余额 ¥303.80');
 });

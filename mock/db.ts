@@ -1,4 +1,5 @@
 import { walletSeed, type DemoWallet } from './seed_wallet';
+import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
@@ -56,7 +57,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -205,6 +206,7 @@ export function seed(): DemoDb {
     sessions: { 'demo-e2e-token': 1001 },
     visits: [],
     wallet: walletSeed(),
+    ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
     addresses: seedAddresses(),

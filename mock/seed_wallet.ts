@@ -1,6 +1,6 @@
 /**
- * The wallet part of the demo data set: the diners' linked relatives, their accounts (one per
- * merchant), the balance log of every account and the member cards. Amounts are in yuan, as
+ * The wallet part of the demo data set: the diners' linked relatives, the balance log of every
+ * account and the member cards (the balances themselves are the orders' seed's `balances`). Amounts are in yuan, as
  * the server sends them. The bills are dated relative to the day the data set is seeded, so
  * the current month always has more than one page of them.
  */
@@ -15,13 +15,6 @@ export interface DemoRelative {
   mobile: string | null;
   status: string;
   cardNo: string | null;
-}
-
-/** The balance of one customer with one merchant. */
-export interface DemoAccount {
-  customerId: number;
-  merchantId: number;
-  balance: number;
 }
 
 export interface DemoAccountLog {
@@ -57,7 +50,6 @@ export interface DemoMemberCard {
 export interface DemoWallet {
   /** The relatives linked to each diner, by the diner's id. */
   relatives: Record<string, DemoRelative[]>;
-  accounts: DemoAccount[];
   accountLogs: DemoAccountLog[];
   memberCards: DemoMemberCard[];
   /** Card numbers that activate once (see the README); a used one is gone from the list. */
@@ -113,6 +105,8 @@ const RECHARGES = [100, 200, 50, 300];
 
 interface Holder {
   customerId: number;
+  /** The balance after the newest line. */
+  balance: number;
   name: string;
   mobile: string | null;
   merchantId: number;
@@ -184,32 +178,33 @@ function accountLog(holder: Holder, balance: number, now: Date, nextId: () => nu
 export function walletSeed(now: Date = new Date()): DemoWallet {
   let id = 90000;
   const nextId = () => ++id;
-  const accounts: DemoAccount[] = [
-    { customerId: 1001, merchantId: 1, balance: 128.5 },
-    { customerId: 1001, merchantId: 2, balance: 36.2 },
-    { customerId: 1002, merchantId: 1, balance: 12 },
-    { customerId: 1003, merchantId: 1, balance: 56.8 },
-    { customerId: 1004, merchantId: 1, balance: 8.35 },
-  ];
   const holders: Holder[] = [
     {
       customerId: 1001,
+      balance: 98.5,
       name: '林小满',
       mobile: '13800000001',
       merchantId: 1,
       perMonth: [14, 8, 6, 0, 7, 5],
     },
-    { customerId: 1003, name: '林大海', mobile: '13900000003', merchantId: 1, perMonth: [5, 4, 3] },
-    { customerId: 1004, name: '林小溪', mobile: null, merchantId: 1, perMonth: [3, 2] },
+    {
+      customerId: 1003,
+      balance: 56.8,
+      name: '林大海',
+      mobile: '13900000003',
+      merchantId: 1,
+      perMonth: [5, 4, 3],
+    },
+    {
+      customerId: 1004,
+      balance: 8.35,
+      name: '林小溪',
+      mobile: null,
+      merchantId: 1,
+      perMonth: [3, 2],
+    },
   ];
-  const accountLogs = holders.flatMap((h) =>
-    accountLog(
-      h,
-      accounts.find((a) => a.customerId === h.customerId && a.merchantId === h.merchantId)!.balance,
-      now,
-      nextId,
-    ),
-  );
+  const accountLogs = holders.flatMap((h) => accountLog(h, h.balance, now, nextId));
   const relative = (
     relId: number,
     customerId: number,
@@ -253,7 +248,6 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
         relative(32, 1004, '林小溪', null, '62010004'),
       ],
     },
-    accounts,
     accountLogs,
     memberCards: [
       card(1001, 1, 1001, '林小满', '62010001', 'ACTIVATED', 128.5),
@@ -266,31 +260,28 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
   };
 }
 
-/** Adds a paid recharge to an account (for the recharge's demo payment). */
+/**
+ * Books a paid recharge: the wallet of the canteen (the orders' seed's `balances`, by
+ * "customerId:canteenId") grows and the bill log gets its line.
+ */
 export function creditAccount(
-  wallet: DemoWallet,
+  data: { balances: Record<string, number>; wallet: DemoWallet },
   customerId: number,
-  merchantId: number,
+  canteenId: number,
   amount: number,
-  canteenName: string | null = null,
 ): void {
-  let account = wallet.accounts.find(
-    (a) => a.customerId === customerId && a.merchantId === merchantId,
-  );
-  if (!account) {
-    account = { customerId, merchantId, balance: 0 };
-    wallet.accounts.push(account);
-  }
-  const before = account.balance;
-  account.balance = cents(before + amount);
-  const holder = wallet.accountLogs.find((l) => l.customerId === customerId);
-  wallet.accountLogs.unshift({
+  const key = `${customerId}:${canteenId}`;
+  const before = data.balances[key] ?? 0;
+  data.balances[key] = cents(before + amount);
+  const logs = data.wallet.accountLogs;
+  const holder = logs.find((l) => l.customerId === customerId);
+  logs.unshift({
     createdTime: localTimeText(new Date()),
-    canteenName,
-    id: Math.max(90000, ...wallet.accountLogs.map((l) => l.id)) + 1,
+    canteenName: null,
+    id: Math.max(90000, ...logs.map((l) => l.id)) + 1,
     customerId,
     oldBalance: before,
-    newBalance: account.balance,
+    newBalance: data.balances[key],
     accountType: 'COMMON',
     logType: 'RECHARGE',
     logTypeText: KIND_TEXT.RECHARGE,

@@ -2,8 +2,9 @@ import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { orderHandlers } from './orders';
+import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
-import { orderExistHandlers } from './order_exist';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -15,7 +16,8 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
-  ...orderExistHandlers,
+  ...orderHandlers,
+  ...paymentHandlers,
   ...versionHandlers,
   ...walletHandlers,
   ...canteenHomeHandlers,

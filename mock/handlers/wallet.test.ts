@@ -29,8 +29,8 @@ describe('the demo wallet', () => {
   it('sums the accounts of a diner and names the canteen balance only with a canteen', async () => {
     expect((await call('/apps/account/total', { customerId: 1001, canteenId: 3 })).data).toEqual({
       customerId: 1001,
-      balance: 36.2,
-      totalBalance: 164.7,
+      balance: 5.3,
+      totalBalance: 303.8,
     });
     expect((await call('/apps/account/total', { customerId: 1001 })).data?.balance).toBeNull();
   });

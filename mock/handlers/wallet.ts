@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { API, fail, ok, paged, pageQuery } from '../envelope';
 import type { DemoMemberCard } from '../seed_wallet';
+import { balanceOf } from '../pay_settle';
 import { db, mutate } from '../state';
 import { jsonBody, sessionOf } from './session';
 
@@ -72,18 +73,21 @@ function changeStatus(from: string, to: string) {
  * app sends it, else by the access token.
  */
 export const walletHandlers = [
+  // The balances are the one wallet set of the orders' seed (`db().balances`, by customer and
+  // canteen), which paying orders draws on: the total is the sum of the diner's.
   http.get(`${API}/apps/account/total`, ({ request }) => {
     const q = new URL(request.url).searchParams;
     const customerId = intOf(q.get('customerId'));
     if (customerId === undefined) return fail('0', '用户不存在');
-    const accounts = db().wallet.accounts.filter((a) => a.customerId === customerId);
-    const totalBalance = cents(accounts.reduce((sum, a) => sum + a.balance, 0));
-    const merchantId = merchantOfCanteen(intOf(q.get('canteenId')));
-    const here = accounts.find((a) => a.merchantId === merchantId);
+    const balances = db().balances;
+    const mine = Object.keys(balances).filter((key) => key.startsWith(`${customerId}:`));
+    const totalBalance = cents(mine.reduce((sum, key) => sum + balances[key], 0));
+    const canteenId = intOf(q.get('canteenId'));
+    const known = db().canteens.some((c) => c.id === canteenId);
     return ok({
       customerId,
-      // Without a canteen (or an account there) the server names no canteen balance.
-      balance: merchantId === undefined ? null : (here?.balance ?? 0),
+      // Without a canteen the server names no canteen balance.
+      balance: known ? balanceOf(db(), customerId, canteenId!) : null,
       totalBalance,
     });
   }),
