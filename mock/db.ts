@@ -1,6 +1,7 @@
 import { walletSeed, type DemoWallet } from './seed_wallet';
 import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
@@ -70,6 +71,8 @@ export interface DemoDb extends DemoOrderData {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
+  dietReports: Record<string, DemoDietReport>;
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
 }
@@ -209,6 +212,7 @@ export function seed(): DemoDb {
     ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
+    dietReports: seedDietReports(),
     addresses: seedAddresses(),
   };
 }

@@ -2,6 +2,7 @@ import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { dietReportHandlers } from './diet_report';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
@@ -22,5 +23,6 @@ export const handlers = [
   ...walletHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...dietReportHandlers,
   ...placesHandlers,
 ];
