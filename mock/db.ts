@@ -205,7 +205,7 @@ export function seed(): DemoDb {
         alipayHeadImgUrl: null,
       },
     ],
-    // The token the browser tests store for a signed-in 林小满.
+    // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
     sessions: { 'demo-e2e-token': 1001 },
     visits: [],
     wallet: walletSeed(),

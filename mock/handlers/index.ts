@@ -6,6 +6,7 @@ import { dietReportHandlers } from './diet_report';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
+import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -23,6 +24,7 @@ export const handlers = [
   ...walletHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...nutritionHandlers,
   ...dietReportHandlers,
   ...placesHandlers,
 ];

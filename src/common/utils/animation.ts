@@ -54,7 +54,7 @@ export class AnimationController {
     this.cancel = clock.afterNextFrame(this.step);
   }
 
-  /** Back to 0, stopped. */
+  /** Back to 0, stopped; `forward()` runs it again from the start. */
   reset(): void {
     this.cancel?.();
     this.cancel = undefined;
