@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, openMain, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
 import { pullDown } from './touch';
-import { canteenBeforeStart, CANTEENS } from './wallet';
+import { canteenBeforeStart, CANTEENS, toast } from './wallet';
 
 /** Signed in as 林小满 (optionally with a current canteen), on the balance page. */
 async function openBalance(page: Page, canteen?: object): Promise<void> {
@@ -41,7 +41,7 @@ test('without a canteen "余额充值" asks for one and opens the selection for 
   await expect(total(page)).toHaveText('¥ 303.80');
   await expect(canteenFigure(page)).toHaveText(' --');
   await top(page).getByRole('button', { name: '余额充值' }).click();
-  await expect(page.getByRole('status')).toHaveText('请先选择餐厅');
+  await expect(toast(page, '请先选择餐厅')).toBeVisible();
   await topStandsStill(page, 'CanteenSelectRoute');
 });
 
@@ -57,7 +57,7 @@ test('a balance time-out toasts and keeps the figures; a pull-down brings them a
   await pullDown(page, { y: 300 });
   await page.clock.fastForward('00:31');
   await page.clock.runFor(1000);
-  await expect(page.getByRole('status')).toBeVisible();
+  await expect(toast(page, '连接超时')).toBeVisible();
   await expect(total(page)).toHaveText('¥ 303.80');
   await expect(canteenFigure(page)).toHaveText('¥ 86.50');
   await page.screenshot({ path: test.info().outputPath('balance-time-out.png') });
@@ -72,7 +72,7 @@ test('a balance time-out toasts and keeps the figures; a pull-down brings them a
 test('a failing first balance shows the empty figures after its toast', async ({ page }) => {
   await faultsBeforeStart(page, [{ path: '/apps/account/total', status: 500, times: 1 }]);
   await openBalance(page, CANTEENS.yungu);
-  await expect(page.getByRole('status')).toBeVisible();
+  await expect(toast(page, '500')).toBeVisible();
   await expect(total(page)).toHaveText('¥ 0.00');
   await expect(canteenFigure(page)).toHaveText(' --');
 });

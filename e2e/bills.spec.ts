@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
 import { pullDown } from './touch';
-import { overlayButton } from './wallet';
+import { overlayButton, toast } from './wallet';
 
 /** Signed in as 林小满, on the bill details. */
 async function openBills(page: Page): Promise<void> {
@@ -135,7 +135,7 @@ test('a bill page failing with a result code shows the error view; its retry rec
   await openBills(page);
   await expect(top(page).getByText('出现错误...')).toBeVisible();
   await expect(top(page).getByText('服务繁忙')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(toast(page, '服务繁忙')).toHaveCount(0);
   await expectOnlyTopDrawn(page, 'bills-error');
   await tapButton(top(page).getByRole('button', { name: '点击刷新' }));
   await expect(cards(page)).toHaveCount(10);
@@ -155,7 +155,7 @@ test('a failing relatives call toasts and opens no sheet', async ({ page }) => {
   await openBills(page);
   await expect(cards(page)).toHaveCount(10);
   await top(page).getByTestId('bill-account').click();
-  await expect(page.getByRole('status')).toHaveText('查询失败');
+  await expect(toast(page, '查询失败')).toBeVisible();
   await expect(page.getByTestId('wheel-sheet')).toHaveCount(0);
   await expect(overlayButton(page, '完成')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
 import { locationBeforeStart } from './demo_api';
-import { canteenBeforeStart, CANTEENS, overlayButton } from './wallet';
+import { canteenBeforeStart, CANTEENS, overlayButton, toast } from './wallet';
 
 /** Signed in as 林小满 with 云谷第一食堂 current, on the member cards. */
 async function openCards(page: Page): Promise<void> {
@@ -92,7 +92,7 @@ test('a suspend failing with a result code toasts and keeps the list; a second t
   const mine = card(page, '62010001');
   await tapButton(mine.getByRole('button', { name: '挂失' }));
   await overlayButton(page, '确定').click();
-  await expect(page.getByRole('status')).toHaveText('挂失失败，请稍后再试');
+  await expect(toast(page, '挂失失败，请稍后再试')).toBeVisible();
   await expect(mine.getByRole('button')).toHaveText(['挂失', '充值']);
   await tapButton(mine.getByRole('button', { name: '挂失' }));
   await overlayButton(page, '确定').click();
@@ -115,7 +115,7 @@ test('activation: a blank number is not sent, an unknown one fails, the demo num
   await dialog.getByLabel('卡号').fill('   ');
   await page.screenshot({ path: test.info().outputPath('member-card-activation.png') });
   await overlayButton(page, '激活会员卡').click();
-  await expect(page.getByRole('status')).toHaveText('请输入卡号');
+  await expect(toast(page, '请输入卡号')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 
   await tapButton(add);
@@ -131,7 +131,7 @@ test('activation: a blank number is not sent, an unknown one fails, the demo num
   await tapButton(add);
   await dialog.getByLabel('卡号').fill('88886666');
   await overlayButton(page, '激活会员卡').click();
-  await expect(page.getByRole('status').filter({ hasText: '会员卡激活成功' })).toBeVisible();
+  await expect(toast(page, '会员卡激活成功')).toBeVisible();
   await expect(card(page, '88886666')).toBeVisible();
   await expect(own(page)).toHaveCount(3);
   expect(activations).toEqual([

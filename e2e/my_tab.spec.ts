@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectOnlyTopDrawn, top, topStandsStill } from './app';
 import { faultsBeforeStart, locationBeforeStart } from './demo_api';
 import { pullDown } from './touch';
-import { CANTEENS, myTab, openMyTab, overlayButton } from './wallet';
+import { CANTEENS, myTab, openMyTab, overlayButton, toast } from './wallet';
 
 test('the "我的" tab shows the diner, the total balance and the entries; pull-down reloads', async ({
   page,
@@ -59,7 +59,7 @@ test('"我的会员卡" asks for a canteen first, then opens the cards', async (
   await locationBeforeStart(page, 'hangzhou');
   await openMyTab(page);
   await myTab(page).getByRole('button', { name: '我的会员卡' }).click();
-  await expect(page.getByRole('status')).toHaveText('请先选择餐厅');
+  await expect(toast(page, '请先选择餐厅')).toBeVisible();
   await topStandsStill(page, 'CanteenSelectRoute');
   await top(page).getByTestId('canteen-row').filter({ hasText: '云谷第一食堂' }).click();
   await topStandsStill(page, 'MainRoute');
@@ -105,7 +105,7 @@ test('a failing balance toasts and leaves " -- "; the next tab visit loads it', 
     { path: '/apps/account/total', code: '500', desc: '服务繁忙', times: 1 },
   ]);
   await openMyTab(page);
-  await expect(page.getByRole('status')).toHaveText('服务繁忙');
+  await expect(toast(page, '服务繁忙')).toBeVisible();
   await expect(myTab(page).getByTestId('my-balance')).toContainText('我的余额 ¥ --');
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '我的' }).click();

@@ -32,3 +32,10 @@ export const myTab = (page: Page) => top(page).getByTestId('main-tab-my');
 /** The button of a message dialog or sheet in the overlay, by its text. */
 export const overlayButton = (page: Page, text: string) =>
   page.getByRole('dialog').getByRole('button', { name: text, exact: true });
+
+/**
+ * A toast by its text. Other toasts may be shown at the same time (a tab's own failing call), so
+ * a test looks for its own.
+ */
+export const toast = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text });
