@@ -1,4 +1,2 @@
-import { lazyPage } from '../../../common/base/lazy_page';
-
-/** The "my" tab; its code loads when the tab is first shown. */
-export const MyPage = lazyPage(async () => (await import('./my_view')).MyView);
+/** The "my" tab; the route table loads this module when the tab is first shown. */
+export { MyView as MyPage } from './my_view';

@@ -1,4 +1,2 @@
-import { lazyPage } from '../../../../common/base/lazy_page';
-
-/** The coupons page; its code loads when it opens. */
-export const CouponPage = lazyPage(async () => (await import('./coupon_view')).CouponView);
+/** The coupons page; the route table loads this module when the page first opens. */
+export { CouponView as CouponPage } from './coupon_view';

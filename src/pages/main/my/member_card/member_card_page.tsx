@@ -1,6 +1,2 @@
-import { lazyPage } from '../../../../common/base/lazy_page';
-
-/** The member cards; their code loads when the page opens. */
-export const MemberCardPage = lazyPage(
-  async () => (await import('./member_card_view')).MemberCardView,
-);
+/** The member cards; the route table loads this module when the page first opens. */
+export { MemberCardView as MemberCardPage } from './member_card_view';

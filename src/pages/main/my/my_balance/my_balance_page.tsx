@@ -1,6 +1,2 @@
-import { lazyPage } from '../../../../common/base/lazy_page';
-
-/** The balance page; its code loads when it opens. */
-export const MyBalancePage = lazyPage(
-  async () => (await import('./my_balance_view')).MyBalanceView,
-);
+/** The balance page; the route table loads this module when the page first opens. */
+export { MyBalanceView as MyBalancePage } from './my_balance_view';

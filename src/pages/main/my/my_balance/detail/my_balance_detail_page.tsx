@@ -1,6 +1,2 @@
-import { lazyPage } from '../../../../../common/base/lazy_page';
-
-/** The bill details; its code loads when the page opens. */
-export const MyBalanceDetailPage = lazyPage(
-  async () => (await import('./my_balance_detail_view')).MyBalanceDetailView,
-);
+/** The bill details; the route table loads this module when the page first opens. */
+export { MyBalanceDetailView as MyBalanceDetailPage } from './my_balance_detail_view';
