@@ -15,6 +15,9 @@ import {
 /** The web-view base address of the demo build settings (uat, h5.canteen.example.com). */
 const SERVICE = 'https://h5.uat.canteen.example.com';
 
+/** The "我的" tab's account line: the name and the mobile with its middle four hidden. */
+const ACCOUNT = `${DEMO_CUSTOMER.name}${DEMO_CUSTOMER.mobile.replace(/^(\d{3})\d{4}/, '$1****')}`;
+
 /** The texts of the main page's shown tab: none of them may be seen while a page covers it. */
 async function expectMainHidden(page: Page): Promise<void> {
   const main = page.locator('[data-route="MainRoute"]');
@@ -28,13 +31,14 @@ test('a page pushed over the main page is the only one drawn, from sign-out to s
 }) => {
   await beforeStart(page, { signedIn: true });
   await openMain(page);
-  await expect(await myAccount(page)).toHaveText(`${DEMO_CUSTOMER.name}${DEMO_CUSTOMER.mobile}`);
+  await expect(await myAccount(page)).toHaveText(ACCOUNT);
   await expectOnlyTopDrawn(page, 'main-my-tab');
 
-  await tapButton(top(page).getByRole('button', { name: '退出登录' }));
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'LoginRoute');
   // The signed-in name, number and button of the covered "我的" tab are not drawn.
-  await expect(page.getByText(DEMO_CUSTOMER.mobile)).toBeHidden();
+  await expect(page.getByText(ACCOUNT.slice(DEMO_CUSTOMER.name.length))).toBeHidden();
   await expect(page.getByRole('button', { name: '退出登录', includeHidden: true })).toBeHidden();
   await expectMainHidden(page);
   await expectOnlyTopDrawn(page, 'login-over-main');
@@ -57,7 +61,7 @@ test('a page pushed over the main page is the only one drawn, from sign-out to s
   await top(page).getByLabel('短信验证码').fill('123456');
   await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
   await expect(page.getByTestId('route-page')).toHaveCount(1);
-  await expect(await myAccount(page)).toHaveText(`${DEMO_CUSTOMER.name}${DEMO_CUSTOMER.mobile}`);
+  await expect(await myAccount(page)).toHaveText(ACCOUNT);
 });
 
 test('a placeholder route and the web view opened over the main page show only themselves', async ({

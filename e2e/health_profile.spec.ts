@@ -254,6 +254,7 @@ test('after one diner backs out of a filled wizard and signs out, the next diner
 
   await barItem(page, '我的').click();
   await tapButton(top(page).getByRole('button', { name: '退出登录' }));
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByTestId('login-page')).toBeVisible();
   await tapButton(top(page).getByRole('button', { name: '微信登录' }));
   await chooseOnDevPanel(page, '微信授权登录', '同意');

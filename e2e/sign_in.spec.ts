@@ -32,15 +32,17 @@ test('SMS sign-in with the demo code reaches the signed-in main page and survive
 
   await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
   await expect(page.getByTestId('route-page')).toHaveCount(1);
-  await expect(await myAccount(page)).toHaveText('林小满13800000001');
+  await expect(await myAccount(page)).toHaveText('林小满138****0001');
 
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', 'MainRoute', { timeout: 8000 });
-  await expect(await myAccount(page)).toHaveText('林小满13800000001');
+  await expect(await myAccount(page)).toHaveText('林小满138****0001');
 
-  // Signing out opens the login page over the main page, and the sign-in cookie is gone.
+  // Signing out, once confirmed, opens the login page over the main page, and the sign-in cookie
+  // is gone.
   expect(await page.evaluate(() => document.cookie)).toContain('access_token=');
   await tapButton(top(page).getByRole('button', { name: '退出登录' }));
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByTestId('login-page')).toBeVisible();
   expect(await page.evaluate(() => document.cookie)).not.toContain('access_token');
 });

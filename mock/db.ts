@@ -1,3 +1,4 @@
+import { walletSeed, type DemoWallet } from './seed_wallet';
 import { seedFaces, type DemoFaces } from './seed_faces';
 import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
@@ -67,6 +68,7 @@ export interface DemoDb extends DemoOrderData {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  wallet: DemoWallet;
   faces: DemoFaces;
   /** Plates bound to diners, as the canteen home and the plate list show them. */
   boundPlates: DemoBoundPlate[];
@@ -210,6 +212,7 @@ export function seed(): DemoDb {
     // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
     sessions: { 'demo-e2e-token': 1001 },
     visits: [],
+    wallet: walletSeed(),
     faces: seedFaces(),
     ...seedOrders(),
     boundPlates: seedBoundPlates(),

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_LOGIN_TEST_MOBILE?: string;
   readonly VITE_OPERATOR_NAME?: string;
+  readonly VITE_APP_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_MARKET_APP_ID?: string;

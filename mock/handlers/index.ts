@@ -13,6 +13,7 @@ import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
+import { walletHandlers } from './wallet';
 
 /** Every handler of the demo API; the fault switches come first. */
 export const handlers = [
@@ -23,6 +24,7 @@ export const handlers = [
   ...orderHandlers,
   ...paymentHandlers,
   ...versionHandlers,
+  ...walletHandlers,
   ...ossHandlers,
   ...faceHandlers,
   ...canteenHomeHandlers,

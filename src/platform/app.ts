@@ -4,6 +4,8 @@ import { platformName, platformSlot } from './platform';
 
 /** The platform's package information. */
 export interface PackageInfo {
+  /** The app's name as the phone shows it. */
+  appName?: string;
   version: string;
   buildNumber: string;
   /** The application id (package name); a browser has none. */
@@ -21,7 +23,12 @@ function nativeApp(): AppPlatform {
   return {
     async packageInfo() {
       const info = await App.getInfo();
-      return { version: info.version, buildNumber: info.build, packageName: info.id };
+      return {
+        appName: info.name,
+        version: info.version,
+        buildNumber: info.build,
+        packageName: info.id,
+      };
     },
     exit() {
       // iOS does not let an app end itself.
@@ -36,7 +43,11 @@ function nativeApp(): AppPlatform {
 function webApp(): AppPlatform {
   return {
     async packageInfo() {
-      return { version: settings.appVersion, buildNumber: settings.buildNumber };
+      return {
+        appName: settings.appName,
+        version: settings.appVersion,
+        buildNumber: settings.buildNumber,
+      };
     },
     exit() {
       return false;

@@ -11,6 +11,8 @@ export interface AppBarProps {
   onBack?: () => void;
   /** The title in the middle of the bar rather than at its start. */
   centerTitle?: boolean;
+  /** The title's and the icons' colour, for a bar over a picture (black title, grey icons). */
+  foregroundColor?: Argb;
 }
 
 /** The standard app bar: the title at the start in black, icons in grey, white by default. */
@@ -20,12 +22,16 @@ export function StandardAppBar({
   backgroundColor = 0xffffffff,
   onBack,
   centerTitle = false,
+  foregroundColor,
 }: AppBarProps) {
   return (
     <header
       className={`app-bar${centerTitle ? ' app-bar--center' : ''}`}
       data-testid="app-bar"
-      style={{ background: cssColor(backgroundColor), color: cssColor(AppColors.secondaryText) }}
+      style={{
+        background: cssColor(backgroundColor),
+        color: cssColor(foregroundColor ?? AppColors.secondaryText),
+      }}
     >
       {onBack && (
         <button type="button" className="app-bar__back" aria-label="返回" onClick={onBack}>
@@ -36,7 +42,11 @@ export function StandardAppBar({
       )}
       <h1
         className="app-bar__title"
-        style={textStyleCss({ color: 0xff000000, fontSize: setSp(18), fontWeight: 400 })}
+        style={textStyleCss({
+          color: foregroundColor ?? 0xff000000,
+          fontSize: setSp(18),
+          fontWeight: 400,
+        })}
       >
         {title}
       </h1>

@@ -23,7 +23,8 @@ export const settings = {
   assetsHost: text(env.VITE_ASSETS_HOST, 'https://assets.canteen.example.com').replace(/\/+$/, ''),
   /** True in the dev server and demo builds: the demo API answers every call. */
   demoApi: env.VITE_DEMO_API === 'true',
-  /** The version and build number a browser build reports; a phone reports its package's. */
+  /** The name, version and build number a browser build reports; a phone reports its package's. */
+  appName: text(env.VITE_APP_NAME, 'VelkoAI'),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   buildNumber: text(env.VITE_APP_BUILD_NUMBER, '1'),
 

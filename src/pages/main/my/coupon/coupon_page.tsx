@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
-
-/** The coupons. Until the screen is built: its title under the standard app bar. */
-export function CouponPage() {
-  return <PlaceholderPage title="我的优惠券" />;
-}
+/** The coupons page; the route table loads this module when the page first opens. */
+export { CouponView as CouponPage } from './coupon_view';

@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
-
-/** The member cards. Until the screen is built: its title under the standard app bar. */
-export function MemberCardPage() {
-  return <PlaceholderPage title="我的会员卡" />;
-}
+/** The member cards; the route table loads this module when the page first opens. */
+export { MemberCardView as MemberCardPage } from './member_card_view';

@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
-
-/** The balance. Until the screen is built: its title under the standard app bar. */
-export function MyBalancePage() {
-  return <PlaceholderPage title="我的余额" />;
-}
+/** The balance page; the route table loads this module when the page first opens. */
+export { MyBalanceView as MyBalancePage } from './my_balance_view';

@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
-
-/** The bill details. Until the screen is built: its title under the standard app bar. */
-export function MyBalanceDetailPage() {
-  return <PlaceholderPage title="账单明细" />;
-}
+/** The bill details; the route table loads this module when the page first opens. */
+export { MyBalanceDetailView as MyBalanceDetailPage } from './my_balance_detail_view';

@@ -1,0 +1,167 @@
+import { http } from 'msw';
+import { API, fail, ok, paged, pageQuery } from '../envelope';
+import type { DemoMemberCard } from '../seed_wallet';
+import { balanceOf } from '../pay_settle';
+import { db, mutate } from '../state';
+import { jsonBody, sessionOf } from './session';
+
+/** A whole number of a query or a body, or undefined. */
+function intOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+const merchantOfCanteen = (canteenId: number | undefined) =>
+  db().canteens.find((c) => c.id === canteenId)?.merchantId;
+
+/** The diner of a request without parameters: the one its access token belongs to. */
+function dinerOf(request: Request): number | undefined {
+  return sessionOf(request)?.customer.id;
+}
+
+function relativesOf(customerId: number | undefined) {
+  return customerId === undefined ? [] : (db().wallet.relatives[String(customerId)] ?? []);
+}
+
+/** A "yyyy-MM-dd HH:mm:ss" text compares as its time. */
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The log lines of one account in a period, newest first; undefined for a bad period. */
+function logsOf(url: URL) {
+  const q = url.searchParams;
+  const customerId = intOf(q.get('customerId'));
+  const start = q.get('startTime') ?? '';
+  const end = q.get('endTime') ?? '';
+  if (!TIME_TEXT.test(start) || !TIME_TEXT.test(end)) return undefined;
+  return db()
+    .wallet.accountLogs.filter(
+      (l) => l.customerId === customerId && l.createdTime >= start && l.createdTime <= end,
+    )
+    .sort((a, b) => (a.createdTime < b.createdTime ? 1 : a.createdTime > b.createdTime ? -1 : 0));
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+function cardView(card: DemoMemberCard, merchantId: number | undefined) {
+  const { ownerId: _owner, ...shown } = card;
+  return { ...shown, isOtherMerchantCard: card.merchantId !== merchantId };
+}
+
+/** Suspends or resumes a card of the diner's list: only from the other of the two states. */
+function changeStatus(from: string, to: string) {
+  return async ({ request }: { request: Request }) => {
+    const { merchantId, cardNo } = await jsonBody(request);
+    if (typeof cardNo !== 'string' || !cardNo || intOf(merchantId) === undefined) {
+      return fail('0', '参数错误');
+    }
+    return mutate((data) => {
+      const card = data.wallet.memberCards.find(
+        (c) => c.cardNo === cardNo && c.merchantId === intOf(merchantId),
+      );
+      if (!card) return fail('0', '会员卡不存在');
+      if (card.status !== from) {
+        return fail('0', to === 'SUSPENDED' ? '该会员卡当前不可挂失' : '该会员卡当前不可解挂');
+      }
+      card.status = to;
+      return ok(null);
+    });
+  };
+}
+
+/**
+ * Balances, bills, relatives and member cards. The diner is named by "customerId" where the
+ * app sends it, else by the access token.
+ */
+export const walletHandlers = [
+  // The balances are the one wallet set of the orders' seed (`db().balances`, by customer and
+  // canteen), which paying orders draws on: the total is the sum of the diner's.
+  http.get(`${API}/apps/account/total`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const customerId = intOf(q.get('customerId'));
+    if (customerId === undefined) return fail('0', '用户不存在');
+    const balances = db().balances;
+    const mine = Object.keys(balances).filter((key) => key.startsWith(`${customerId}:`));
+    const totalBalance = cents(mine.reduce((sum, key) => sum + balances[key], 0));
+    const canteenId = intOf(q.get('canteenId'));
+    const known = db().canteens.some((c) => c.id === canteenId);
+    return ok({
+      customerId,
+      // Without a canteen the server names no canteen balance.
+      balance: known ? balanceOf(db(), customerId, canteenId!) : null,
+      totalBalance,
+    });
+  }),
+
+  http.get(`${API}/employee/relatives`, ({ request }) => ok(relativesOf(dinerOf(request)))),
+
+  http.get(`${API}/apps/employee/relatives`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    return ok(relativesOf(intOf(q.get('customerId')) ?? dinerOf(request)));
+  }),
+
+  http.get(`${API}/apps/account_log/summary`, ({ request }) => {
+    const lines = logsOf(new URL(request.url));
+    if (!lines) return fail('0', '时间格式错误');
+    const charge = lines
+      .filter((l) => l.changeBalance > 0)
+      .reduce((s, l) => s + l.changeBalance, 0);
+    const use = lines.filter((l) => l.changeBalance < 0).reduce((s, l) => s + l.changeBalance, 0);
+    return ok({ count: lines.length, charge: cents(charge), use: cents(use) });
+  }),
+
+  http.get(`${API}/apps/account_log/page`, ({ request }) => {
+    const url = new URL(request.url);
+    const lines = logsOf(url);
+    if (!lines) return fail('0', '时间格式错误');
+    return paged(lines, pageQuery(url));
+  }),
+
+  http.get(`${API}/apps/membership_card/list`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const customerId = intOf(q.get('customerId'));
+    const merchantId = merchantOfCanteen(intOf(q.get('canteenId')));
+    const cards = db().wallet.memberCards.filter((c) => c.ownerId === customerId);
+    // The current merchant's cards first, as the server sorts them.
+    const ordered = [
+      ...cards.filter((c) => c.merchantId === merchantId),
+      ...cards.filter((c) => c.merchantId !== merchantId),
+    ];
+    return ok(ordered.map((c) => cardView(c, merchantId)));
+  }),
+
+  http.post(`${API}/apps/employee/activate_card`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const cardNo = typeof body.cardNo === 'string' ? body.cardNo.trim() : '';
+    const customerId = intOf(body.customerId);
+    const canteenId = intOf(body.canteenId);
+    const merchantId = merchantOfCanteen(canteenId);
+    if (!cardNo) return fail('0', '请输入卡号');
+    if (customerId === undefined || merchantId === undefined) return fail('0', '请先选择餐厅');
+    return mutate((data) => {
+      const wallet = data.wallet;
+      if (wallet.memberCards.some((c) => c.cardNo === cardNo)) {
+        return fail('0', '该会员卡已被激活');
+      }
+      if (!wallet.activationCards.includes(cardNo)) {
+        return fail('10021', '卡号不存在，请核对后重新输入');
+      }
+      const customer = data.customers.find((c) => c.id === customerId);
+      wallet.activationCards = wallet.activationCards.filter((n) => n !== cardNo);
+      wallet.memberCards.push({
+        ownerId: customerId,
+        merchantId,
+        customerId,
+        cardNo,
+        merchantName: data.canteens.find((c) => c.id === canteenId)!.merchantName,
+        customerName: customer?.name ?? '',
+        balance: 0,
+        status: 'ACTIVATED',
+        isRelativeCard: false,
+      });
+      return ok(null);
+    });
+  }),
+
+  http.post(`${API}/membership_card/suspend`, changeStatus('ACTIVATED', 'SUSPENDED')),
+  http.post(`${API}/membership_card/resume`, changeStatus('SUSPENDED', 'ACTIVATED')),
+];
