@@ -2,6 +2,7 @@ import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
+import { rechargeSeed, type DemoRecharge } from './seed_recharge';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -70,6 +71,8 @@ export interface DemoDb extends DemoOrderData {
   healthProfiles: Record<string, DemoHealthProfile>;
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
+  /** Recharge options, gifts used and the searchable cards (mock/seed_recharge.ts). */
+  recharge: DemoRecharge;
 }
 
 /** A canteen of the seed, with its take-out settings (range 3000 m). */
@@ -206,5 +209,6 @@ export function seed(): DemoDb {
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
     addresses: seedAddresses(),
+    recharge: rechargeSeed(),
   };
 }

@@ -6,6 +6,7 @@ import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
 import { placesHandlers } from './places';
+import { rechargeHandlers } from './recharge';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -21,4 +22,5 @@ export const handlers = [
   ...canteenHomeHandlers,
   ...healthHandlers,
   ...placesHandlers,
+  ...rechargeHandlers,
 ];

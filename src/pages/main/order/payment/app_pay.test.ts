@@ -4,12 +4,8 @@ import { faults } from '../../../../../mock/faults';
 import { demoServer } from '../../../../../mock/node';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { alipaySdk, type AlipaySdk } from '../../../../platform/alipay_sdk';
-import {
-  weChatSdk,
-  type WeChatPayRequest,
-  type WeChatResponse,
-  type WeChatSdk,
-} from '../../../../platform/wechat_sdk';
+import { weChatSdk } from '../../../../platform/wechat_sdk';
+import { fakeWeChat } from '../../../../test/fake_wechat';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { openToasts } from '../../../../test/overlay_cards';
@@ -18,26 +14,6 @@ import { WeChatPayWatch } from './we_chat_pay_watch';
 
 freshAppStatePerTest();
 const time = fakeClockPerTest();
-
-/** A WeChat SDK that records its pay calls and lets a test send responses. */
-function fakeWeChat() {
-  const pays: WeChatPayRequest[] = [];
-  const listeners: ((r: WeChatResponse) => void)[] = [];
-  const sdk: WeChatSdk = {
-    register: async () => {},
-    isInstalled: async () => ({ installed: true }),
-    sendAuth: async () => {},
-    pay: async (request) => {
-      pays.push(request);
-    },
-    addListener: async (_event, fn) => {
-      listeners.push(fn);
-      return { remove: async () => void listeners.splice(listeners.indexOf(fn), 1) };
-    },
-  };
-  weChatSdk.set(sdk);
-  return { pays, send: (r: WeChatResponse) => [...listeners].forEach((fn) => fn(r)), listeners };
-}
 
 const loadingOpen = () => overlayLayer.open().filter((c) => c.group === 'loading').length;
 
