@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faults } from '../../../../../mock/faults';
 import { demoServer } from '../../../../../mock/node';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
-import { alipaySdk, type AlipaySdk } from '../../../../platform/alipay_sdk';
+import { alipaySdk } from '../../../../platform/alipay_sdk';
 import { weChatSdk } from '../../../../platform/wechat_sdk';
-import { fakeWeChat } from '../../../../test/fake_wechat';
+import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { openToasts } from '../../../../test/overlay_cards';
@@ -121,20 +121,6 @@ describe('Alipay', () => {
   ])('result %s counts as paid: %s', (result, paid) => {
     expect(alipayPaid(result === undefined ? {} : { result })).toBe(paid);
   });
-
-  function fakeAlipay(answer: Record<string, unknown>) {
-    const orders: string[] = [];
-    const sdk: AlipaySdk = {
-      isInstalled: async () => ({ installed: true }),
-      auth: async () => ({}),
-      pay: async ({ orderInfo }) => {
-        orders.push(orderInfo);
-        return answer;
-      },
-    };
-    alipaySdk.set(sdk);
-    return orders;
-  }
 
   it('paid: closes the loading group, 3 s later "支付成功~" and the callback', async () => {
     const orders = fakeAlipay({ resultStatus: '9000', result: '{"a":{"code":"10000"}}' });

@@ -5,11 +5,11 @@ import { RechargeSuccessEvent } from '../../../../../../common/events/events';
 import { Global } from '../../../../../../common/global/global';
 import { overlayLayer } from '../../../../../../common/overlay/overlay_layer';
 import { CustomerEntity } from '../../../../../../entities/customer_entity';
-import { alipaySdk, type AlipaySdk } from '../../../../../../platform/alipay_sdk';
+import { alipaySdk } from '../../../../../../platform/alipay_sdk';
 import { weChatSdk } from '../../../../../../platform/wechat_sdk';
 import { Routers } from '../../../../../../route/router';
 import type { StackRouter } from '../../../../../../route/stack_router';
-import { fakeWeChat } from '../../../../../../test/fake_wechat';
+import { fakeAlipay, fakeWeChat } from '../../../../../../test/fake_pay_sdks';
 import { freshAppStatePerTest } from '../../../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../../../test/fake_clock';
 import { openToasts } from '../../../../../../test/overlay_cards';
@@ -29,21 +29,6 @@ const MODEL = new RechargeSettleModel(
   102,
   100,
 );
-
-/** An Alipay SDK answering `answers` in turn (a promise holds an answer back). */
-function fakeAlipay(...answers: (Record<string, unknown> | Promise<Record<string, unknown>>)[]) {
-  const orders: string[] = [];
-  const sdk: AlipaySdk = {
-    isInstalled: async () => ({ installed: true }),
-    auth: async () => ({}),
-    pay: async ({ orderInfo }) => {
-      orders.push(orderInfo);
-      return answers.shift() ?? {};
-    },
-  };
-  alipaySdk.set(sdk);
-  return orders;
-}
 
 /** Charge bodies as the demo API received them, with their key order. */
 function chargeBodies() {

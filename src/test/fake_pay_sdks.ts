@@ -1,3 +1,4 @@
+import { alipaySdk, type AlipaySdk } from '../platform/alipay_sdk';
 import {
   weChatSdk,
   type WeChatPayRequest,
@@ -26,4 +27,25 @@ export function fakeWeChat() {
   };
   weChatSdk.set(sdk);
   return { pays, send: (r: WeChatResponse) => [...listeners].forEach((fn) => fn(r)), listeners };
+}
+
+/**
+ * Puts an Alipay SDK in place that answers `answers` in turn (a promise holds its answer back
+ * until the test settles it; an empty map once they are used up) and records the order strings
+ * it was given (the test puts the slot back with `alipaySdk.set(undefined)`).
+ */
+export function fakeAlipay(
+  ...answers: (Record<string, unknown> | Promise<Record<string, unknown>>)[]
+): string[] {
+  const orders: string[] = [];
+  const sdk: AlipaySdk = {
+    isInstalled: async () => ({ installed: true }),
+    auth: async () => ({}),
+    pay: async ({ orderInfo }) => {
+      orders.push(orderInfo);
+      return answers.shift() ?? {};
+    },
+  };
+  alipaySdk.set(sdk);
+  return orders;
 }
