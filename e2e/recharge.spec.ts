@@ -151,7 +151,7 @@ test('WeChat Pay: a cancel shows nothing, a payment waits 3 s and closes the pag
 
   await tapButton(payButton(page));
   await chooseOnDevPanel(page, '微信支付', '支付成功');
-  await expect(page.getByTestId('shimmer')).toBeVisible();
+  await expect(page.getByTestId('shimmer').last()).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', 'RechargeSettleRoute');
   await topStandsStill(page, 'RechargeRoute');
   await expect(toast(page).last()).toHaveText('充值成功');
@@ -159,7 +159,7 @@ test('WeChat Pay: a cancel shows nothing, a payment waits 3 s and closes the pag
   await expectOnlyTopDrawn(page, 'recharge-paid-by-wechat');
 });
 
-test('a canteen without recharges shows the notice; one without WeChat Pay greys it', async ({
+test('a canteen without recharges shows the notice in place of the options', async ({
   page,
 }) => {
   await openRecharge(page, NO_RECHARGE);
@@ -177,8 +177,9 @@ test('where WeChat Pay is not allowed it reads "(暂不支持)" and ignores taps
   await toPayment(page, '50.0');
   const weChat = top(page).getByTestId('recharge-way-wechat');
   await expect(weChat).toHaveText('微信支付(暂不支持)');
-  await weChat.click();
+  await weChat.click({ force: true });
   await expect(top(page).getByRole('radio')).toHaveCount(1);
+  await expect(top(page).getByRole('radio', { name: '支付宝' })).not.toBeChecked();
   await expectOnlyTopDrawn(page, 'recharge-payment-no-wechat');
 });
 

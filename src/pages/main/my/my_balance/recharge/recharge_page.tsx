@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollableWidgetState } from '../../../../../common/base/list_widget_state';
 import { pageView } from '../../../../../common/base/page_view';
 import { StandardAppBar } from '../../../../../common/constants/app_styles';
+import type { Argb } from '../../../../../common/constants/colors';
 import {
   RechargeSelectCanteenEvent,
   RechargeSuccessEvent,
@@ -64,6 +65,10 @@ export class RechargeState extends ScrollableWidgetState<RechargeRouteArgs> {
 
   override enableRefresh(): boolean {
     return false;
+  }
+
+  override bodyBGColor(): Argb {
+    return 0xffffffff;
   }
 
   override onInitState(): void {
