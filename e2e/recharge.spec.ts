@@ -159,9 +159,7 @@ test('WeChat Pay: a cancel shows nothing, a payment waits 3 s and closes the pag
   await expectOnlyTopDrawn(page, 'recharge-paid-by-wechat');
 });
 
-test('a canteen without recharges shows the notice in place of the options', async ({
-  page,
-}) => {
+test('a canteen without recharges shows the notice in place of the options', async ({ page }) => {
   await openRecharge(page, NO_RECHARGE);
   await expect(top(page).getByTestId('recharge-notice')).toHaveText(
     '当前所选餐厅未开启余额充值功能',
