@@ -35,6 +35,13 @@ const sheet = (page: Page) => page.getByTestId('recharge-account-sheet');
 const toast = (page: Page) => page.getByRole('status');
 const payButton = (page: Page) => top(page).getByRole('button', { name: /^支付 ￥/ });
 
+/** Closes the developer panel that a stand-in's question opened, so screenshots show the app. */
+async function closeDevPanel(page: Page): Promise<void> {
+  const toggle = page.getByTestId('dev-panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+}
+
 /** Chooses an option and confirms: the payment page. */
 async function toPayment(page: Page, amount: string): Promise<void> {
   await tile(page, amount).click();
@@ -126,6 +133,7 @@ test('the account sheet: the diner, the relatives, another account found by its 
   // 42 + 100 and the gift of 12.
   await expect(balance(page)).toHaveText('￥154.0');
   await expect(tile(page, '100.0')).toHaveAttribute('aria-pressed', 'true');
+  await closeDevPanel(page);
   await expectOnlyTopDrawn(page, 'recharge-paid-by-alipay');
 });
 
@@ -156,6 +164,7 @@ test('WeChat Pay: a cancel shows nothing, a payment waits 3 s and closes the pag
   await topStandsStill(page, 'RechargeRoute');
   await expect(toast(page).last()).toHaveText('充值成功');
   await expect(balance(page)).toHaveText('￥141.5');
+  await closeDevPanel(page);
   await expectOnlyTopDrawn(page, 'recharge-paid-by-wechat');
 });
 
