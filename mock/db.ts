@@ -6,6 +6,7 @@ import { seedMessages, type DemoMessages } from './seed_messages';
 import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
+import { rechargeSeed, type DemoRecharge } from './seed_recharge';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -79,6 +80,8 @@ export interface DemoDb extends DemoOrderData {
   dietReports: Record<string, DemoDietReport>;
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
+  /** Recharge options, gifts used and the searchable cards (mock/seed_recharge.ts). */
+  recharge: DemoRecharge;
 }
 
 /** A canteen of the seed, with its take-out settings (range 3000 m). */
@@ -220,5 +223,6 @@ export function seed(): DemoDb {
     healthProfiles: seedHealthProfiles(),
     dietReports: seedDietReports(),
     addresses: seedAddresses(),
+    recharge: rechargeSeed(),
   };
 }

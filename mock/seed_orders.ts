@@ -561,6 +561,10 @@ export function seedOrders(now: number = Date.now()): DemoOrderData {
       [`${MY_ID}:3`]: 5.3,
       [`${MY_ID}:4`]: 200,
       [`${OTHER_ID}:1`]: 20,
+      // The relatives and the stranger that the recharge page's card search finds.
+      '1003:1': 56.8,
+      '1004:1': 8.35,
+      '1005:1': 42,
     },
     freePayment: {
       [MY_ID]: { wechat: false, alipay: true },

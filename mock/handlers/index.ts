@@ -11,6 +11,7 @@ import { messageHandlers } from './messages';
 import { ossHandlers } from './oss';
 import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
+import { rechargeHandlers } from './recharge';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 import { walletHandlers } from './wallet';
@@ -33,4 +34,5 @@ export const handlers = [
   ...nutritionHandlers,
   ...dietReportHandlers,
   ...placesHandlers,
+  ...rechargeHandlers,
 ];

@@ -3,13 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { faults } from '../../../../../mock/faults';
 import { demoServer } from '../../../../../mock/node';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
-import { alipaySdk, type AlipaySdk } from '../../../../platform/alipay_sdk';
-import {
-  weChatSdk,
-  type WeChatPayRequest,
-  type WeChatResponse,
-  type WeChatSdk,
-} from '../../../../platform/wechat_sdk';
+import { alipaySdk } from '../../../../platform/alipay_sdk';
+import { weChatSdk } from '../../../../platform/wechat_sdk';
+import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { openToasts } from '../../../../test/overlay_cards';
@@ -18,26 +14,6 @@ import { WeChatPayWatch } from './we_chat_pay_watch';
 
 freshAppStatePerTest();
 const time = fakeClockPerTest();
-
-/** A WeChat SDK that records its pay calls and lets a test send responses. */
-function fakeWeChat() {
-  const pays: WeChatPayRequest[] = [];
-  const listeners: ((r: WeChatResponse) => void)[] = [];
-  const sdk: WeChatSdk = {
-    register: async () => {},
-    isInstalled: async () => ({ installed: true }),
-    sendAuth: async () => {},
-    pay: async (request) => {
-      pays.push(request);
-    },
-    addListener: async (_event, fn) => {
-      listeners.push(fn);
-      return { remove: async () => void listeners.splice(listeners.indexOf(fn), 1) };
-    },
-  };
-  weChatSdk.set(sdk);
-  return { pays, send: (r: WeChatResponse) => [...listeners].forEach((fn) => fn(r)), listeners };
-}
 
 const loadingOpen = () => overlayLayer.open().filter((c) => c.group === 'loading').length;
 
@@ -145,20 +121,6 @@ describe('Alipay', () => {
   ])('result %s counts as paid: %s', (result, paid) => {
     expect(alipayPaid(result === undefined ? {} : { result })).toBe(paid);
   });
-
-  function fakeAlipay(answer: Record<string, unknown>) {
-    const orders: string[] = [];
-    const sdk: AlipaySdk = {
-      isInstalled: async () => ({ installed: true }),
-      auth: async () => ({}),
-      pay: async ({ orderInfo }) => {
-        orders.push(orderInfo);
-        return answer;
-      },
-    };
-    alipaySdk.set(sdk);
-    return orders;
-  }
 
   it('paid: closes the loading group, 3 s later "支付成功~" and the callback', async () => {
     const orders = fakeAlipay({ resultStatus: '9000', result: '{"a":{"code":"10000"}}' });

@@ -11,6 +11,11 @@ export interface WeChatPayWatchHandlers {
   onPaid(): void;
   /** Any other payment response (a cancel, a failure, a payment of someone else's). */
   onOtherResponse?(response: WeChatPayResponse): void;
+  /**
+   * A cancel or failure of this screen's payment ends it (the flag clears), so a later success
+   * of a payment made elsewhere is not taken for it. Off by default: the flag then stays.
+   */
+  endOnFailure?: boolean;
 }
 
 /**
@@ -78,6 +83,7 @@ export class WeChatPayWatch {
       this.handlers.onPaid();
       return;
     }
+    if (this.payingFlag && ours && this.handlers.endOnFailure) this.clear();
     this.handlers.onOtherResponse?.(response);
   };
 }
