@@ -51,7 +51,6 @@ import { RefreshController } from './widgets/drag_down_machine';
 import { TabPagerModel } from './widgets/tab_pager_model';
 import './canteen_home.css';
 
-
 const HEADER_COLOUR = '#f3f4f4';
 const RESUME_SPACING_MS = 1000;
 
@@ -222,7 +221,12 @@ function AppBar({ state }: { state: CanteenHomeState }) {
       data-collapsed={collapsed}
       style={{ height: 56 + Device.statusBarHeight, paddingTop: Device.statusBarHeight }}
     >
-      <button type="button" className="canteen-home__back" aria-label="返回" onClick={() => Routers.router?.pop()}>
+      <button
+        type="button"
+        className="canteen-home__back"
+        aria-label="返回"
+        onClick={() => Routers.router?.pop()}
+      >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
           <path d="M15.4 4.6 8 12l7.4 7.4" fill="none" stroke={colour} strokeWidth="2" />
         </svg>
@@ -230,7 +234,13 @@ function AppBar({ state }: { state: CanteenHomeState }) {
       <h1 className="canteen-home__title" style={{ color: colour }}>
         {Global._canteen.name ?? ''}
       </h1>
-      <button type="button" className="canteen-home__scan" aria-label="扫一扫" data-testid="canteen-home-scan" onClick={() => void state.openScanQr()}>
+      <button
+        type="button"
+        className="canteen-home__scan"
+        aria-label="扫一扫"
+        data-testid="canteen-home-scan"
+        onClick={() => void state.openScanQr()}
+      >
         <ScanIcon collapsed={collapsed} />
       </button>
     </header>
@@ -262,7 +272,11 @@ function Handle({ state, withPlate }: { state: CanteenHomeState; withPlate: bool
   if (collapsed) return <div style={{ height: w(13) }} />;
   return (
     <div className="canteen-home__handle-box" style={{ height: w(13) }}>
-      <div className="canteen-home__handle" data-testid="drag-handle" style={{ width: w(40), height: w(5) }} />
+      <div
+        className="canteen-home__handle"
+        data-testid="drag-handle"
+        style={{ width: w(40), height: w(5) }}
+      />
     </div>
   );
 }
@@ -273,7 +287,11 @@ function TabStrip({ state }: { state: CanteenHomeState }) {
   const position = useNotifier(state.tabPosition);
   const selected = Math.round(position);
   return (
-    <div className="canteen-home__strip" role="tablist" style={{ height: w(50), paddingLeft: w(10) }}>
+    <div
+      className="canteen-home__strip"
+      role="tablist"
+      style={{ height: w(50), paddingLeft: w(10) }}
+    >
       {state.tabs.map((tab, i) => (
         <button
           key={tab}
@@ -301,10 +319,24 @@ function TabStrip({ state }: { state: CanteenHomeState }) {
   );
 }
 
-const TabPage = memo(function TabPage({ tab, state, version }: { tab: CanteenHomeTab; state: CanteenHomeState; version: number }) {
+const TabPage = memo(function TabPage({
+  tab,
+  state,
+  version,
+}: {
+  tab: CanteenHomeTab;
+  state: CanteenHomeState;
+  version: number;
+}) {
   void version;
   if (tab === 'recommend') return <DishesRec list={state.recommendList} />;
-  if (tab === 'takeOut') return <DishesTakeOutView waimaiList={state.waimaiList} waimaiCanteenInfo={state.waimaiCanteenInfo} />;
+  if (tab === 'takeOut')
+    return (
+      <DishesTakeOutView
+        waimaiList={state.waimaiList}
+        waimaiCanteenInfo={state.waimaiCanteenInfo}
+      />
+    );
   return <OrderFoodView menu={state.orderFoodEntity} />;
 });
 
@@ -326,10 +358,24 @@ function Pager({ state, top, version }: { state: CanteenHomeState; top: number; 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, width]);
   return (
-    <div className="canteen-home__pager" data-tab-pager="" data-testid="tab-pager" style={{ top, bottom: w(24) }}>
-      <div ref={row} className="canteen-home__pager-row" style={{ width: width * state.tabs.length }}>
+    <div
+      className="canteen-home__pager"
+      data-tab-pager=""
+      data-testid="tab-pager"
+      style={{ top, bottom: w(24) }}
+    >
+      <div
+        ref={row}
+        className="canteen-home__pager-row"
+        style={{ width: width * state.tabs.length }}
+      >
         {state.tabs.map((tab, i) => (
-          <div key={tab} className="canteen-home__page" data-testid={`tab-page-${tab}`} style={{ width }}>
+          <div
+            key={tab}
+            className="canteen-home__page"
+            data-testid={`tab-page-${tab}`}
+            style={{ width }}
+          >
             {built[i] && <TabPage tab={tab} state={state} version={version} />}
           </div>
         ))}
@@ -338,12 +384,24 @@ function Pager({ state, top, version }: { state: CanteenHomeState; top: number; 
   );
 }
 
-function OverlayLayer({ state, which }: { state: CanteenHomeState; which: 'takeOut' | 'orderFood' }) {
-  const overlay = useNotifier(which === 'takeOut' ? state.takeOutCartOverlay : state.orderFoodCartOverlay);
+function OverlayLayer({
+  state,
+  which,
+}: {
+  state: CanteenHomeState;
+  which: 'takeOut' | 'orderFood';
+}) {
+  const overlay = useNotifier(
+    which === 'takeOut' ? state.takeOutCartOverlay : state.orderFoodCartOverlay,
+  );
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const place = () => {
-      const shifts = overlayShifts(getScreenMetrics().width, state.tabPosition.value, state.getTaBarLength());
+      const shifts = overlayShifts(
+        getScreenMetrics().width,
+        state.tabPosition.value,
+        state.getTaBarLength(),
+      );
       if (layer.current) layer.current.style.transform = `translate3d(${shifts[which]}px, 0, 0)`;
     };
     place();
@@ -357,7 +415,15 @@ function OverlayLayer({ state, which }: { state: CanteenHomeState; which: 'takeO
   );
 }
 
-function Header({ state, plate, more }: { state: CanteenHomeState; plate: PlateEntity | undefined; more: boolean }) {
+function Header({
+  state,
+  plate,
+  more,
+}: {
+  state: CanteenHomeState;
+  plate: PlateEntity | undefined;
+  more: boolean;
+}) {
   const card = plate && plateCardOf(plate);
   return (
     <div className="canteen-home__header" style={{ background: HEADER_COLOUR }}>
@@ -373,7 +439,11 @@ function Header({ state, plate, more }: { state: CanteenHomeState; plate: PlateE
             () => state.unbind(plate),
             () =>
               void Routers.router?.push(
-                new OrderAppealRoute({ orderId: plate.orderId ?? '', appealType: AppealType.apply, complaint: undefined }),
+                new OrderAppealRoute({
+                  orderId: plate.orderId ?? '',
+                  appealType: AppealType.apply,
+                  complaint: undefined,
+                }),
               ),
             card.caption,
             card.title,
@@ -414,7 +484,10 @@ function CanteenHomeView({ state }: { state: CanteenHomeState }) {
     end: (v: number) => state.pager?.release(v),
   };
   const body = (
-    <div className="canteen-home__tabs" style={{ height: metrics.height - 56, marginTop: withPlate ? 0 : undefined }}>
+    <div
+      className="canteen-home__tabs"
+      style={{ height: metrics.height - 56, marginTop: withPlate ? 0 : undefined }}
+    >
       <TabBackground state={state} withPlate={withPlate} />
       <div className="canteen-home__tab-head">
         <Handle state={state} withPlate={withPlate} />

@@ -44,7 +44,9 @@ export function DishesRec({ list }: { list: readonly ProductEntity[] }) {
               {Widgets.imageSize(
                 r(4),
                 { width: r(101), height: r(90) },
-                p.imgUrl ? `${p.imgUrl}?x-oss-process=image/resize,w_${Math.trunc(r(90)) * 3}` : undefined,
+                p.imgUrl
+                  ? `${p.imgUrl}?x-oss-process=image/resize,w_${Math.trunc(r(90)) * 3}`
+                  : undefined,
               )}
               <div className="rec-row__text" style={{ marginLeft: w(12), width: w(189) }}>
                 <div className="rec-row__name">{p.productName ?? ''}</div>
@@ -55,9 +57,15 @@ export function DishesRec({ list }: { list: readonly ProductEntity[] }) {
                 <div className="rec-row__materials">主要配料:{p.mainMaterials ?? ''}</div>
               </div>
             </div>
-            <div style={{ marginTop: w(12) }}>{Widgets.dividerHorizontal(w(335), { height: w(0.5) })}</div>
+            <div style={{ marginTop: w(12) }}>
+              {Widgets.dividerHorizontal(w(335), { height: w(0.5) })}
+            </div>
             {rank < 3 && (
-              <span className="rec-row__badge" data-testid="rank-badge" style={{ background: BADGE_COLOURS[rank] }}>
+              <span
+                className="rec-row__badge"
+                data-testid="rank-badge"
+                style={{ background: BADGE_COLOURS[rank] }}
+              >
                 TOP{rank + 1}
               </span>
             )}

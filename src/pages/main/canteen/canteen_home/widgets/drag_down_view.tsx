@@ -100,7 +100,8 @@ export function DragDownView(props: DragDownViewProps) {
             latest.current.onOffsetChange(offset);
           },
           onStatus: (s) => (status.value = s),
-          haptic: (kind) => void (kind === 'light' ? UIFeedback.light() : UIFeedback.loadingSuccess()),
+          haptic: (kind) =>
+            void (kind === 'light' ? UIFeedback.light() : UIFeedback.loadingSuccess()),
           onRefresh: () => latest.current.onRefresh(),
         },
       ),

@@ -55,9 +55,16 @@ export class TabPagerModel {
     const from = this.position;
     if (from === index) return;
     const ms = Math.max(1, Math.round(TAB_ANIMATION_MS * Math.min(1, Math.abs(index - from))));
-    this.tween = new Tween(from, index, ms, Curves.ease, (v) => this.setPosition(v), () => {
-      this.tween = undefined;
-    });
+    this.tween = new Tween(
+      from,
+      index,
+      ms,
+      Curves.ease,
+      (v) => this.setPosition(v),
+      () => {
+        this.tween = undefined;
+      },
+    );
   }
 
   stop(): void {

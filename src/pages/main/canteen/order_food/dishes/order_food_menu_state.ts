@@ -3,7 +3,10 @@
  * cart dialog. It lives as long as the canteen home, across tab switches.
  */
 import type { ReactNode } from 'react';
-import { OrderFoodDateMealsSuccessEvent, OrderFoodSuccessEvent } from '../../../../../common/events/events';
+import {
+  OrderFoodDateMealsSuccessEvent,
+  OrderFoodSuccessEvent,
+} from '../../../../../common/events/events';
 import { overlayLayer } from '../../../../../common/overlay/overlay_layer';
 import { Routers } from '../../../../../route/router';
 import { OrderFoodSettleAccountRoute } from '../../../../../route/routes';
@@ -19,7 +22,12 @@ import {
 } from './order_food_dish_model';
 
 export function dishOf(d: Dishes) {
-  return { productId: d.productId, name: d.productName, salePrice: d.salePrice, imgUrl: d.productPicture };
+  return {
+    productId: d.productId,
+    name: d.productName,
+    salePrice: d.salePrice,
+    imgUrl: d.productPicture,
+  };
 }
 
 /** Whether a dish shows its sale controls: stock, still orderable, and a line can be made. */
@@ -27,7 +35,9 @@ export function dishOrderable(d: Dishes): boolean {
   return (d.inventory ?? 0) >= 1 && d.showPlusMinusView === true && canMakeLine(dishOf(d));
 }
 
-function mealOf(entry: OrderFoodDateMeals | undefined): OrderFoodDateMealsOrderFoodMeals | undefined {
+function mealOf(
+  entry: OrderFoodDateMeals | undefined,
+): OrderFoodDateMealsOrderFoodMeals | undefined {
   const meals = entry?.orderFoodMeals;
   if (!meals?.length) return undefined;
   return meals.find((m) => m.mealName === entry?.currentMeal && entry?.currentMeal) ?? meals[0];

@@ -64,11 +64,23 @@ export function OrderFoodView({ menu }: { menu: OrderFoodEntity | undefined }) {
 
   const openDates = () => {
     const { texts, start } = state.dateWheel();
-    void showBottomSheetWheelSelector(host?.getContext(), start, texts, (i) => state.pickDate(i), '选择送餐日期').then(rebuild);
+    void showBottomSheetWheelSelector(
+      host?.getContext(),
+      start,
+      texts,
+      (i) => state.pickDate(i),
+      '选择送餐日期',
+    ).then(rebuild);
   };
   const openMeals = () => {
     const { texts, start } = state.mealWheel();
-    void showBottomSheetWheelSelector(host?.getContext(), start, texts, (i) => state.pickMeal(i), '选择送餐餐别').then(rebuild);
+    void showBottomSheetWheelSelector(
+      host?.getContext(),
+      start,
+      texts,
+      (i) => state.pickMeal(i),
+      '选择送餐餐别',
+    ).then(rebuild);
   };
 
   return (
@@ -83,8 +95,18 @@ export function OrderFoodView({ menu }: { menu: OrderFoodEntity | undefined }) {
           index === 0 ? (
             <div key="spacer" style={{ height: w(prompt ? 180 : 100) }} />
           ) : (
-            <div key={index} className="dish-row" data-testid="order-food-dish" style={{ height: w(105) }}>
-              <NetworkImage src={pictureAddress(dish.productPicture, w(101))} width={w(101)} height={w(90)} radius={w(4)} />
+            <div
+              key={index}
+              className="dish-row"
+              data-testid="order-food-dish"
+              style={{ height: w(105) }}
+            >
+              <NetworkImage
+                src={pictureAddress(dish.productPicture, w(101))}
+                width={w(101)}
+                height={w(90)}
+                radius={w(4)}
+              />
               <div className="dish-row__text" style={{ marginLeft: w(10) }}>
                 <div className="dish-row__name">{dish.productName ?? ''}</div>
                 <div className="dish-row__foot">
@@ -103,15 +125,29 @@ export function OrderFoodView({ menu }: { menu: OrderFoodEntity | undefined }) {
         )}
       </div>
       <div className="order-food__pickers" style={{ padding: `${w(12)}px ${w(15)}px`, gap: w(10) }}>
-        <button type="button" className="order-food__picker" data-testid="date-picker" onClick={openDates}>
+        <button
+          type="button"
+          className="order-food__picker"
+          data-testid="date-picker"
+          onClick={openDates}
+        >
           送餐日期：{state.selectedDateMeals?.orderFoodDate ?? ''}
         </button>
-        <button type="button" className="order-food__picker" data-testid="meal-picker" onClick={openMeals}>
+        <button
+          type="button"
+          className="order-food__picker"
+          data-testid="meal-picker"
+          onClick={openMeals}
+        >
           送餐餐别：{state.selectedMeal?.mealName ?? ''}
         </button>
       </div>
       {prompt && (
-        <div className="order-food__prompt" data-testid="order-food-prompt" style={{ top: w(64), padding: `${w(8)}px ${w(15)}px` }}>
+        <div
+          className="order-food__prompt"
+          data-testid="order-food-prompt"
+          style={{ top: w(64), padding: `${w(8)}px ${w(15)}px` }}
+        >
           {prompt}
         </div>
       )}

@@ -50,7 +50,12 @@ export class TakeOutMenuState {
   }
 
   onPlusTap(d: { productId?: number; name?: string; salePrice?: number; imgUrl?: string }): void {
-    this.cart.plus({ productId: d.productId, name: d.name, salePrice: d.salePrice, imgUrl: d.imgUrl });
+    this.cart.plus({
+      productId: d.productId,
+      name: d.name,
+      salePrice: d.salePrice,
+      imgUrl: d.imgUrl,
+    });
     this.rebuild();
     if (this.cart.totalCount > 0) this.showCartView(true);
   }
@@ -122,13 +127,21 @@ const DishEntry = memo(function DishEntry({
   const materials = dish.mainMaterials ? `${dish.mainMaterials}，` : '';
   return (
     <div className="dish-row dish-row--take-out" data-testid="take-out-dish">
-      <NetworkImage src={pictureAddress(dish.imgUrl, w(101)) ?? ''} width={w(101)} height={w(90)} radius={w(4)} />
+      <NetworkImage
+        src={pictureAddress(dish.imgUrl, w(101)) ?? ''}
+        width={w(101)}
+        height={w(90)}
+        radius={w(4)}
+      />
       <div className="dish-row__text" style={{ marginLeft: w(10) }}>
         <div className="dish-row__name">
           {dish.status !== 1 ? '(停售)' : ''}
           {dish.name ?? ''}
         </div>
-        <div className="dish-row__materials">主要配料:{materials}{dish.ingredients ?? ''}</div>
+        <div className="dish-row__materials">
+          主要配料:{materials}
+          {dish.ingredients ?? ''}
+        </div>
         <div className="dish-row__foot">
           <span className="dish-row__price">￥{fenText(dish.salePrice ?? 0)}</span>
           {sellable && canMakeLine(dishOf(dish)) && (
@@ -192,7 +205,11 @@ export function DishesTakeOutView({
     const list = listRef.current;
     if (!list) return;
     const top = list.scrollTop;
-    setBand((b) => (Math.abs(b.top - top) < 100 && b.height === list.clientHeight ? b : { top, height: list.clientHeight }));
+    setBand((b) =>
+      Math.abs(b.top - top) < 100 && b.height === list.clientHeight
+        ? b
+        : { top, height: list.clientHeight },
+    );
     setSelected(highlightedCategory(layout.categoryDistance, top));
   };
   useLayoutEffect(onScroll, [layout]);
@@ -209,7 +226,12 @@ export function DishesTakeOutView({
   const bottomSpace = Device.paddingBottom + w(74) + w(16);
   return (
     <div className="menu-tab take-out" data-testid="take-out-view" data-version={version}>
-      <div className="take-out__categories" data-drag-list="" data-testid="take-out-categories" style={{ width: w(90), paddingBottom: bottomSpace }}>
+      <div
+        className="take-out__categories"
+        data-drag-list=""
+        data-testid="take-out-categories"
+        style={{ width: w(90), paddingBottom: bottomSpace }}
+      >
         {waimaiList.map((c, i) => (
           <div
             key={c.id ?? i}
@@ -223,15 +245,29 @@ export function DishesTakeOutView({
           </div>
         ))}
       </div>
-      <div className="take-out__dishes" data-drag-list="" data-testid="take-out-dishes" ref={listRef} onScroll={onScroll}>
+      <div
+        className="take-out__dishes"
+        data-drag-list=""
+        data-testid="take-out-dishes"
+        ref={listRef}
+        onScroll={onScroll}
+      >
         <div style={{ position: 'relative', height: layout.height + bottomSpace }}>
           {shown.map((e) => (
-            <Entry key={e.dish ? `d${e.dish.productId}-${e.top}` : `c${e.cateId}-${e.top}`} entry={e} state={state} />
+            <Entry
+              key={e.dish ? `d${e.dish.productId}-${e.top}` : `c${e.cateId}-${e.top}`}
+              entry={e}
+              state={state}
+            />
           ))}
         </div>
       </div>
       {info?.open === false && (
-        <div className="take-out__closed" data-testid="take-out-closed" style={{ padding: `${w(8)}px ${w(15)}px` }}>
+        <div
+          className="take-out__closed"
+          data-testid="take-out-closed"
+          style={{ padding: `${w(8)}px ${w(15)}px` }}
+        >
           {`当前餐厅外卖暂停营业中（营业时间：${info.beginTime ?? ''}~${info.endTime ?? ''}）`}
         </div>
       )}
