@@ -50,6 +50,9 @@ test('swiping between the menus with a line in each cart moves both overlays', a
   // A swipe to the left, on the menus, to the pre-order tab.
   await touchDrag(page, { x: 300, y: 690 }, { x: 40, y: 695 }, 12);
   await expect(h.getByRole('tab', { name: '订餐' })).toHaveAttribute('aria-selected', 'true');
+  // Up on the header: it closes and the menu has the screen.
+  await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 100 }, 10);
+  await expect(h.getByTestId('canteen-home-bar')).toHaveAttribute('data-collapsed', 'true');
   const orderFood = h.getByTestId('order-food-dish').nth(1);
   await orderFood.getByTestId('plus').click();
   await expect(h.getByTestId('overlay-orderFood').getByTestId('cart-badge')).toHaveText('1');
@@ -72,7 +75,6 @@ test('swiping between the menus with a line in each cart moves both overlays', a
   const orderFoodMid = await x('overlay-orderFood');
   expect(orderFoodMid - 0).toBeCloseTo(takeOutMid + 375, 0);
   expect(orderFoodMid).toBeGreaterThan(150);
-  await page.screenshot({ path: test.info().outputPath('mid-swipe.png') });
   await touch('touchEnd', 0);
   await cdp.detach();
   await expect(h.getByRole('tab', { name: '外卖点餐' })).toHaveAttribute('aria-selected', 'true');
