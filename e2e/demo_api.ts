@@ -21,3 +21,11 @@ export async function faultsBeforeStart(page: Page, faults: DemoFault[]): Promis
     }
   }, faults);
 }
+
+/** What the location stand-in answers (see src/platform/location.ts). */
+export type LocationMode = 'browser' | 'hangzhou' | 'shanghai' | 'refused' | 'noFix';
+
+/** The location stand-in's answer, chosen before the app starts, as on the developer panel. */
+export async function locationBeforeStart(page: Page, mode: LocationMode): Promise<void> {
+  await page.addInitScript((m) => localStorage.setItem('standIn.location', m), mode);
+}

@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser';
 import { faults } from './faults';
 import { feedbackReports } from './feedback';
+import { payNotices } from '../src/platform/stand_in';
 import { handlers } from './handlers';
+import { hearPayNotice } from './pay_settle';
 import { resetDemoApi } from './state';
 import { demoVersion } from './version';
 
@@ -22,6 +24,8 @@ declare global {
 /** Starts the demo API in the page; resolves once it answers requests. */
 export async function startDemoApi(): Promise<void> {
   const worker = setupWorker(...handlers);
+  // The demo API plays the server, which hears from the pay provider how a payment ended.
+  payNotices.listen(hearPayNotice);
   window.demoApi = {
     faults,
     reset: resetDemoApi,

@@ -1,5 +1,7 @@
+import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
+import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -54,7 +56,7 @@ export interface DemoCustomer {
   alipayHeadImgUrl: string | null;
 }
 
-export interface DemoDb {
+export interface DemoDb extends DemoOrderData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -66,9 +68,12 @@ export interface DemoDb {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** The diners' take-out delivery addresses (mock/seed_places.ts). */
+  addresses: DemoAddress[];
 }
 
-function canteen(
+/** A canteen of the seed, with its take-out settings (range 3000 m). */
+export function canteen(
   id: number,
   cityId: number,
   name: string,
@@ -165,6 +170,7 @@ export function seed(): DemoDb {
         3,
         '张江餐饮',
       ),
+      ...seedGuangzhouCanteens(),
     ]),
     // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
     // without one, so its sign-in asks for a number to bind.
@@ -196,7 +202,9 @@ export function seed(): DemoDb {
     ],
     sessions: {},
     visits: [],
+    ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
+    addresses: seedAddresses(),
   };
 }

@@ -33,3 +33,18 @@ export function paged<T>(items: readonly T[], { pageNo, pageSize }: PageQuery, e
   const list = items.slice(pageNo * pageSize, (pageNo + 1) * pageSize);
   return ok({ ...extra, list, pageNo, pageSize, totalCount, totalPage });
 }
+
+/** A request's JSON body as a map; anything else is an empty map. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json();
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A query parameter of a request, "" when absent. */
+export function query(request: Request, key: string): string {
+  return new URL(request.url).searchParams.get(key) ?? '';
+}

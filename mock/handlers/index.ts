@@ -2,8 +2,10 @@ import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { orderHandlers } from './orders';
+import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
-import { orderExistHandlers } from './order_exist';
+import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 
@@ -13,8 +15,10 @@ export const handlers = [
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
-  ...orderExistHandlers,
+  ...orderHandlers,
+  ...paymentHandlers,
   ...versionHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...placesHandlers,
 ];

@@ -1,6 +1,6 @@
 import { http } from 'msw';
 import { isValidMobile } from '../../src/pages/login/mobile/mobile_number';
-import { API, fail, ok } from '../envelope';
+import { API, fail, jsonBody, ok } from '../envelope';
 import type { DemoCustomer } from '../db';
 import { db, mutate } from '../state';
 
@@ -57,14 +57,8 @@ export function sessionOf(request: Request): { token: string; customer: DemoCust
   return undefined;
 }
 
-export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json();
-    return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+/** The JSON body of a request (also for the other handlers). */
+export { jsonBody };
 
 function sendCode(request: Request) {
   const mobile = new URL(request.url).searchParams.get('mobile') ?? '';

@@ -2,8 +2,8 @@ import { defineRecord, f } from '../generated/json/base/record';
 
 /**
  * The take-out settings of a canteen. "distance" is the delivery range in metres: the canteen
- * list compares it with the kilometre distance times 1000, the address list with the kilometre
- * distance of an address.
+ * list and the address list both compare it with their kilometre distances times 1000
+ * (`withinDeliveryRange`).
  */
 export const WaimaiCanteenInfoEntity = defineRecord('WaimaiCanteenInfoEntity', {
   createdTime: f.string,

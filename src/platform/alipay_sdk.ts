@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { platformSlot } from './platform';
-import { StandInChoice, standInLog } from './stand_in';
+import { payChoice, payNotices, StandInChoice, standInLog } from './stand_in';
 
 /** The Alipay SDK, as the app uses it. */
 export interface AlipaySdk {
@@ -11,15 +11,27 @@ export interface AlipaySdk {
    * ("success=true&auth_code=...").
    */
   auth(options: { authStr: string }): Promise<Record<string, unknown>>;
+  /**
+   * Pays with the server's order string. The answer is the SDK's map: "resultStatus" ("9000"
+   * paid, "6001" cancelled), "memo", and "result", the JSON text of the pay response.
+   */
+  pay(options: { orderInfo: string }): Promise<Record<string, unknown>>;
 }
 
 /** The choice of the browser stand-in's authorization (tests preset it). */
 export const alipayAuthChoice = new StandInChoice('支付宝授权登录', 'demo-alipay-code');
 
+/** The choice of the browser stand-in's payment (browser tests choose it on the panel). */
+export const alipayPayChoice = payChoice('支付宝支付');
+
 /** Whether the browser stand-in says Alipay is installed (tests change it). */
 export const alipayStandIn = { installed: true };
 
-/** In a browser Alipay is "installed", and an authorization waits on the developer panel. */
+/**
+ * In a browser Alipay is "installed", and an authorization or a payment waits on the developer
+ * panel; a payment's outcome is also sent as a payment notice (the demo API hears it as the
+ * server hears Alipay).
+ */
 function browserAlipay(): AlipaySdk {
   const log = standInLog('alipay');
   return {
@@ -43,6 +55,26 @@ function browserAlipay(): AlipaySdk {
           return { resultStatus: '6001', memo: '用户中途取消', result: '' };
         case 'failure':
           return { resultStatus: '4000', memo: outcome.message, result: '' };
+      }
+    },
+    async pay({ orderInfo }) {
+      await log('pay');
+      const outcome = await alipayPayChoice.ask();
+      payNotices.send({ provider: 'alipay', reference: orderInfo, outcome });
+      switch (outcome) {
+        case 'paid': {
+          const trade = new URLSearchParams(orderInfo).get('out_trade_no') ?? '';
+          const response = { code: '10000', msg: 'Success', out_trade_no: trade };
+          return {
+            resultStatus: '9000',
+            memo: '',
+            result: JSON.stringify({ alipay_trade_app_pay_response: response }),
+          };
+        }
+        case 'cancel':
+          return { resultStatus: '6001', memo: '用户中途取消', result: '' };
+        case 'failure':
+          return { resultStatus: '4000', memo: '支付失败', result: '' };
       }
     },
   };

@@ -4,6 +4,7 @@ import { reported } from '../common/log_reporter/report_hook';
 import { wgs84ToGcj02 } from './gcj02';
 import { locationApiKey } from './location_key';
 import { platformSlot } from './platform';
+import { devPanel } from './dev_panel/dev_panel_store';
 import { standInLog } from './stand_in';
 
 /** A runtime permission's status as the system reports it. */
@@ -107,13 +108,85 @@ function nativeLocation(): LocationBridge {
 const PERMISSION_DENIED = 1;
 
 /**
+ * What the browser stand-in answers: the browser's own position, a fixed demo position (given
+ * in GCJ-02 already, near the demo canteens), a refused permission, or no fix at all (the
+ * caller's time-out then runs).
+ */
+export type LocationStandInMode = 'browser' | 'hangzhou' | 'shanghai' | 'refused' | 'noFix';
+
+/** The fixed demo positions, GCJ-02: by the demo canteens of 杭州 and 上海. */
+export const DEMO_POSITIONS = {
+  hangzhou: { latitude: 30.279, longitude: 120.025 },
+  shanghai: { latitude: 31.201, longitude: 121.585 },
+} as const;
+
+const MODE_LABELS: Readonly<Record<LocationStandInMode, string>> = {
+  browser: '浏览器定位',
+  hangzhou: '杭州（演示）',
+  shanghai: '上海（演示）',
+  refused: '拒绝授权',
+  noFix: '无定位',
+};
+
+/** Kept in localStorage, so that a person's or a test's choice holds from the first start on. */
+export const LOCATION_MODE_KEY = 'standIn.location';
+
+function storedMode(): LocationStandInMode {
+  let text: string | null = null;
+  try {
+    text = globalThis.localStorage?.getItem(LOCATION_MODE_KEY) ?? null;
+  } catch {
+    // Storage refused (a private window): the browser's own position.
+  }
+  return text !== null && text in MODE_LABELS ? (text as LocationStandInMode) : 'browser';
+}
+
+/**
+ * The stand-in's mode, chosen on the developer panel ("定位"). Without the panel (a production
+ * build) it is always the browser's own position.
+ */
+export const locationStandIn = {
+  mode: (devPanel.included ? storedMode() : 'browser') as LocationStandInMode,
+  set(mode: LocationStandInMode): void {
+    this.mode = mode;
+    try {
+      globalThis.localStorage?.setItem(LOCATION_MODE_KEY, mode);
+    } catch {
+      // Kept for this page only.
+    }
+  },
+};
+
+function addLocationPanelEntry(): void {
+  let remove = () => {};
+  const show = () => {
+    remove();
+    remove = devPanel.add({
+      title: `定位（当前：${MODE_LABELS[locationStandIn.mode]}）`,
+      actions: (Object.keys(MODE_LABELS) as LocationStandInMode[]).map((mode) => ({
+        label: MODE_LABELS[mode],
+        run: () => {
+          locationStandIn.set(mode);
+          show();
+        },
+      })),
+    });
+  };
+  show();
+}
+
+/**
  * In a browser: the browser's own location (WGS-84) converted into the maps' GCJ-02, so that
- * distances to canteens come out right. A failed fix delivers nothing, as the SDK's one fix
- * that never comes; the caller's time-out handles it.
+ * distances to canteens come out right, or what the developer panel chose instead. A failed fix
+ * delivers nothing, as the SDK's one fix that never comes; the caller's time-out handles it.
  */
 function browserLocation(): LocationBridge {
   const log = standInLog('location');
+  addLocationPanelEntry();
   const status = async (): Promise<PermissionAnswer> => {
+    const mode = locationStandIn.mode;
+    if (mode === 'refused') return 'denied';
+    if (mode !== 'browser') return 'granted';
     try {
       return answerOf((await Geolocation.checkPermissions()).location);
     } catch {
@@ -139,22 +212,32 @@ function browserLocation(): LocationBridge {
       const listeners = new Set<(fix: LocationFix) => void>();
       let run = 0;
       let options: LocationOptions | undefined;
+      const deliver = (mine: number, fix: LocationFix) => {
+        if (mine !== run) return;
+        for (const listener of [...listeners]) listener(fix);
+      };
       return {
         setLocationOption(next) {
           options = next;
         },
         startLocation() {
           const mine = ++run;
-          void log('start', { highAccuracy: options?.locationMode === 'highAccuracy' });
+          const mode = locationStandIn.mode;
+          void log('start', { mode, highAccuracy: options?.locationMode === 'highAccuracy' });
+          if (mode === 'noFix' || mode === 'refused') return;
+          if (mode !== 'browser') {
+            const at = DEMO_POSITIONS[mode];
+            // Delivered later, as a fix always is.
+            setTimeout(() => deliver(mine, { ...at, accuracy: 30 }), 0);
+            return;
+          }
           Geolocation.getCurrentPosition({
             enableHighAccuracy: options?.locationMode === 'highAccuracy',
             maximumAge: 0,
           }).then(
             ({ coords }) => {
-              if (mine !== run) return;
               const { latitude, longitude } = wgs84ToGcj02(coords);
-              const fix: LocationFix = { latitude, longitude, accuracy: coords.accuracy };
-              for (const listener of [...listeners]) listener(fix);
+              deliver(mine, { latitude, longitude, accuracy: coords.accuracy });
             },
             (e: unknown) => void log('no position', String((e as Error)?.message ?? e)),
           );

@@ -48,43 +48,112 @@ export type StandInOutcome =
   | { readonly kind: 'cancel' }
   | { readonly kind: 'failure'; readonly message: string };
 
+/** One button of a stand-in's entry on the developer panel and the outcome it answers. */
+export interface PanelOutcome<O> {
+  readonly label: string;
+  readonly outcome: (input: string) => O;
+}
+
 /**
  * The outcome of one request to a browser stand-in. A test presets it with `preset`; otherwise
- * the request waits on the developer panel until a person (or a browser test) chooses, the code
- * typed into the entry's field. Without the panel (a production build) the answer is a failure,
- * as when the outside thing is missing.
+ * the request waits on the developer panel until a person (or a browser test) chooses. Without
+ * the panel (a production build) the answer is `unavailable`, as when the outside thing is
+ * missing.
  */
-export class StandInChoice {
-  private presetOutcome: StandInOutcome | undefined;
+export class PanelChoice<O> {
+  private presetOutcome: O | undefined;
 
   constructor(
     private readonly title: string,
-    private readonly defaultCode: string,
+    private readonly outcomes: readonly PanelOutcome<O>[],
+    private readonly unavailable: O,
+    private readonly input?: { readonly placeholder: string; readonly initial?: string },
   ) {}
 
   /** Every later request answers with `outcome` at once; undefined asks the panel again. */
-  preset(outcome: StandInOutcome | undefined): void {
+  preset(outcome: O | undefined): void {
     this.presetOutcome = outcome;
   }
 
-  ask(): Promise<StandInOutcome> {
-    if (this.presetOutcome) return Promise.resolve(this.presetOutcome);
-    if (!devPanel.included) return Promise.resolve({ kind: 'failure', message: '不可用' });
+  ask(): Promise<O> {
+    if (this.presetOutcome !== undefined) return Promise.resolve(this.presetOutcome);
+    if (!devPanel.included) return Promise.resolve(this.unavailable);
     return new Promise((resolve) => {
-      const answer = (outcome: StandInOutcome) => {
-        remove();
-        resolve(outcome);
-      };
       const remove = devPanel.add({
         title: this.title,
         prompt: true,
-        input: { placeholder: '授权码', initial: this.defaultCode },
-        actions: [
-          { label: '同意', run: (code) => answer({ kind: 'success', code }) },
-          { label: '取消', run: () => answer({ kind: 'cancel' }) },
-          { label: '失败', run: () => answer({ kind: 'failure', message: '授权失败' }) },
-        ],
+        input: this.input,
+        actions: this.outcomes.map(({ label, outcome }) => ({
+          label,
+          run: (input: string) => {
+            remove();
+            resolve(outcome(input));
+          },
+        })),
       });
     });
   }
 }
+
+/**
+ * The outcome of a sign-in authorization: a code typed into the entry's field, a cancel or a
+ * failure.
+ */
+export class StandInChoice extends PanelChoice<StandInOutcome> {
+  constructor(title: string, defaultCode: string) {
+    super(
+      title,
+      [
+        { label: '同意', outcome: (code) => ({ kind: 'success', code }) },
+        { label: '取消', outcome: () => ({ kind: 'cancel' }) },
+        { label: '失败', outcome: () => ({ kind: 'failure', message: '授权失败' }) },
+      ],
+      { kind: 'failure', message: '不可用' },
+      { placeholder: '授权码', initial: defaultCode },
+    );
+  }
+}
+
+/** What a browser stand-in of a pay SDK answers. */
+export type PayOutcome = 'paid' | 'cancel' | 'failure';
+
+/**
+ * The outcome of one payment through a pay SDK's stand-in: "支付成功", "取消支付" or "支付失败"
+ * on the developer panel; a failure without the panel, so a production build never pays
+ * through a stand-in.
+ */
+export function payChoice(title: string): PanelChoice<PayOutcome> {
+  return new PanelChoice<PayOutcome>(
+    title,
+    [
+      { label: '支付成功', outcome: () => 'paid' },
+      { label: '取消支付', outcome: () => 'cancel' },
+      { label: '支付失败', outcome: () => 'failure' },
+    ],
+    'failure',
+  );
+}
+
+/** What a pay SDK's stand-in tells the pay provider's side: which payment ended how. */
+export interface PayNotice {
+  readonly provider: 'wechat' | 'alipay';
+  /** The payment's reference: WeChat's prepay id, Alipay's order string. */
+  readonly reference: string;
+  readonly outcome: PayOutcome;
+}
+
+const payNoticeListeners = new Set<(notice: PayNotice) => void>();
+
+/**
+ * The stand-ins' payment notices. A server hears the outcome of a payment from the pay provider;
+ * the demo API, which plays the server in a browser, listens here (the demo start-up wires it).
+ */
+export const payNotices = {
+  listen(fn: (notice: PayNotice) => void): () => void {
+    payNoticeListeners.add(fn);
+    return () => payNoticeListeners.delete(fn);
+  },
+  send(notice: PayNotice): void {
+    for (const fn of [...payNoticeListeners]) fn(notice);
+  },
+};

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { alipayAuthChoice, alipaySdk } from './alipay_sdk';
+import { alipayAuthChoice, alipayPayChoice, alipaySdk } from './alipay_sdk';
 import { AppleAuthorizationError, appleSignIn, appleSignInChoice } from './apple_sign_in';
 import { backgroundDownloader, type DownloadProgress } from './background_downloader';
 import { devPanel } from './dev_panel/dev_panel_store';
 import { pushService, type PushPayload } from './push_service';
-import { weChatAuthChoice, weChatSdk, type WeChatResponse } from './wechat_sdk';
+import { payNotices, type PayNotice } from './stand_in';
+import { weChatAuthChoice, weChatPayChoice, weChatSdk, type WeChatResponse } from './wechat_sdk';
 
 afterEach(() => {
   backgroundDownloader.set(undefined);
@@ -15,6 +16,8 @@ afterEach(() => {
   for (const choice of [weChatAuthChoice, alipayAuthChoice, appleSignInChoice]) {
     choice.preset(undefined);
   }
+  weChatPayChoice.preset(undefined);
+  alipayPayChoice.preset(undefined);
 });
 
 const request = {
@@ -137,5 +140,64 @@ describe('browser sign-in stand-ins', () => {
       expect(error).toBeInstanceOf(AppleAuthorizationError);
       expect(error.code).toBe(code);
     }
+  });
+});
+
+describe('pay stand-ins', () => {
+  const payRequest = {
+    appId: 'wx1',
+    partnerId: 'p1',
+    prepayId: 'prepay-7',
+    packageValue: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: 1700000000,
+    sign: 's',
+  };
+
+  it('WeChat waits on the panel and answers a payment response echoing the prepay id', async () => {
+    const wechat = weChatSdk.get();
+    const answers: WeChatResponse[] = [];
+    const notices: PayNotice[] = [];
+    const stop = payNotices.listen((n) => notices.push(n));
+    await wechat.addListener('response', (r) => answers.push(r));
+    for (const label of ['支付成功', '取消支付', '支付失败']) {
+      await wechat.pay(payRequest);
+      await Promise.resolve();
+      expect(entry('微信支付')?.prompt).toBe(true);
+      press('微信支付', label);
+      await Promise.resolve();
+    }
+    stop();
+    expect(answers.map((a) => [a.kind, a.errCode, 'prepayId' in a && a.prepayId])).toEqual([
+      ['pay', 0, 'prepay-7'],
+      ['pay', -2, 'prepay-7'],
+      ['pay', -1, 'prepay-7'],
+    ]);
+    expect(notices.map((n) => `${n.provider} ${n.reference} ${n.outcome}`)).toEqual([
+      'wechat prepay-7 paid',
+      'wechat prepay-7 cancel',
+      'wechat prepay-7 failure',
+    ]);
+    expect(entry('微信支付')).toBeUndefined();
+  });
+
+  it('Alipay answers the pay map: a paid result carries code 10000, a cancel none', async () => {
+    const notices: PayNotice[] = [];
+    const stop = payNotices.listen((n) => notices.push(n));
+    const order = 'app_id=1&out_trade_no=42&total_amount=9.50';
+    const paid = alipaySdk.get().pay({ orderInfo: order });
+    await Promise.resolve();
+    press('支付宝支付', '支付成功');
+    const answer = await paid;
+    expect(answer.resultStatus).toBe('9000');
+    expect(String(answer.result)).toContain('"code":"10000"');
+    expect(String(answer.result)).toContain('"out_trade_no":"42"');
+    alipayPayChoice.preset('cancel');
+    expect(await alipaySdk.get().pay({ orderInfo: order })).toMatchObject({
+      resultStatus: '6001',
+      result: '',
+    });
+    stop();
+    expect(notices.map((n) => n.outcome)).toEqual(['paid', 'cancel']);
   });
 });

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { platformSlot } from './platform';
-import { StandInChoice, StandInListeners, standInLog } from './stand_in';
+import { payChoice, payNotices, StandInChoice, StandInListeners, standInLog } from './stand_in';
 
 /** WeChat's answer to an authorization request; `errCode` 0 is a grant, -2 a cancel. */
 export interface WeChatAuthResponse {
@@ -13,14 +13,34 @@ export interface WeChatAuthResponse {
   readonly state?: string;
 }
 
-/** Any other answer of WeChat (a payment, a contract), which sign-in ignores. */
+/** WeChat's answer to a payment; `errCode` 0 is paid, -2 a cancel. */
+export interface WeChatPayResponse {
+  readonly kind: 'pay';
+  readonly errCode: number;
+  readonly errStr?: string;
+  /** The prepay id of the payment, as the SDK hands it back. */
+  readonly prepayId?: string;
+}
+
+/** Any other answer of WeChat (a contract, a share), which sign-in and payment ignore. */
 export interface WeChatOtherResponse {
-  readonly kind: 'pay' | 'other';
+  readonly kind: 'other';
   readonly errCode: number;
   readonly errStr?: string;
 }
 
-export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
+export type WeChatResponse = WeChatAuthResponse | WeChatPayResponse | WeChatOtherResponse;
+
+/** The seven values of one WeChat Pay payment, as the server issued them. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
 
 export interface WeChatEvents extends Record<string, unknown> {
   response: WeChatResponse;
@@ -37,6 +57,8 @@ export interface WeChatSdk {
   isInstalled(): Promise<{ installed: boolean }>;
   /** Opens WeChat to authorize; the answer comes later as a "response" event. */
   sendAuth(options: { scope: string; state: string }): Promise<void>;
+  /** Hands a payment to WeChat; the outcome comes later as a "response" event of kind "pay". */
+  pay(options: WeChatPayRequest): Promise<void>;
   addListener(
     event: 'response',
     fn: (response: WeChatResponse) => void,
@@ -46,13 +68,17 @@ export interface WeChatSdk {
 /** The choice of the browser stand-in's authorization (tests preset it). */
 export const weChatAuthChoice = new StandInChoice('微信授权登录', 'demo-wechat-code');
 
+/** The choice of the browser stand-in's payment (browser tests choose it on the panel). */
+export const weChatPayChoice = payChoice('微信支付');
+
 /** Whether the browser stand-in says WeChat is installed (tests change it). */
 export const weChatStandIn = { installed: true };
 
 /**
  * In a browser WeChat is "installed", and an authorization waits on the developer panel: a grant
  * with the typed code, a cancel or a failure comes back on the response stream, with the
- * request's state value.
+ * request's state value. A payment waits on the panel the same way, and its outcome is also sent
+ * as a payment notice (the demo API hears it as the server hears WeChat).
  */
 function browserWeChat(): WeChatSdk {
   const listeners = new StandInListeners<WeChatEvents>();
@@ -69,6 +95,19 @@ function browserWeChat(): WeChatSdk {
             : outcome.kind === 'cancel'
               ? { kind: 'auth', errCode: -2, errStr: '用户取消', state }
               : { kind: 'auth', errCode: -1, errStr: outcome.message, state };
+        listeners.emit('response', response);
+      });
+    },
+    async pay({ prepayId }) {
+      await log('pay', { prepayId });
+      void weChatPayChoice.ask().then((outcome) => {
+        payNotices.send({ provider: 'wechat', reference: prepayId, outcome });
+        const response: WeChatPayResponse =
+          outcome === 'paid'
+            ? { kind: 'pay', errCode: 0, prepayId }
+            : outcome === 'cancel'
+              ? { kind: 'pay', errCode: -2, errStr: '用户取消', prepayId }
+              : { kind: 'pay', errCode: -1, errStr: '支付失败', prepayId };
         listeners.emit('response', response);
       });
     },

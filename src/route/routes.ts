@@ -124,7 +124,7 @@ export const TakeOutSettleAccountRoute = argsRoute(
   TakeOutSettleAccountRouteArgs,
 );
 
-/** `distance`: the canteen's delivery distance; farther addresses are out of range. */
+/** `distance`: the canteen's delivery range in metres; farther addresses are out of range. */
 export const TakeOutDeliveryAddressRouteArgs = argsRecord<{
   customerId: number;
   distance: number;

@@ -35,6 +35,10 @@ export const settings = {
   analyticsChannel: env.VITE_ANALYTICS_CHANNEL ?? '',
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  /** The map web service (nearby places, input tips): scheme and host, no final "/". */
+  amapWebUrl: text(env.VITE_AMAP_WEB_URL, 'https://restapi.amap.com'),
+  /** The map web service's key (32 hexadecimal digits). */
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
 
   /**
    * The application id the Android upgrade opens in the app market ("market://details?id=...").

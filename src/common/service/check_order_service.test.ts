@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../mock/faults';
-import { DEMO_REGULAR_ORDER_NUMBERS } from '../../../mock/handlers/order_exist';
+import { DEMO_ORDER_IDS } from '../../../mock/seed_orders';
 import { MainRoute } from '../../route/routes';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { appFixture, signIn } from '../../test/router_fixture';
@@ -39,7 +39,7 @@ afterEach(() => {
 
 describe('order existence check', () => {
   it.each([
-    [DEMO_REGULAR_ORDER_NUMBERS[0], 'OrderType.payed'],
+    [String(DEMO_ORDER_IDS.paidMeal), 'OrderType.payed'],
     ['900000000001', 'OrderType.unPay'],
   ])('opens %s as %s, with the loading overlay during the request', async (orderId, orderType) => {
     const answered = page.orders.checkOrderService(orderId);

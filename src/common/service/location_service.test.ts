@@ -1,51 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import {
-  locationBridge,
-  type LocationBridge,
-  type LocationClient,
-  type LocationFix,
-  type PermissionAnswer,
-} from '../../platform/location';
+import { locationBridge } from '../../platform/location';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../test/fake_clock';
+import { FakeLocation } from '../../test/fake_location';
 import { WidgetState } from '../base/widget_state';
 import { overlayLayer } from '../overlay/overlay_layer';
 import { LocationService, LocationStatus } from './location_service';
 
 freshAppStatePerTest();
 const time = fakeClockPerTest();
-
-/** The SDK as a test drives it: the permission answers, and the positions it delivers. */
-class FakeLocation implements LocationBridge {
-  status: PermissionAnswer = 'granted';
-  answer: PermissionAnswer = 'granted';
-  asked = 0;
-  starts = 0;
-  destroyed = 0;
-  private listeners = new Set<(fix: LocationFix) => void>();
-
-  permissionStatus = async () => this.status;
-  requestPermission = async () => {
-    this.asked++;
-    return this.answer;
-  };
-  createClient(): LocationClient {
-    return {
-      setLocationOption: () => {},
-      startLocation: () => void this.starts++,
-      stopLocation: () => {},
-      onLocationChanged: (listener) => {
-        this.listeners.add(listener);
-        return () => this.listeners.delete(listener);
-      },
-      destroy: () => void this.destroyed++,
-    };
-  }
-  fix(latitude: number, longitude: number): void {
-    for (const listener of [...this.listeners]) listener({ latitude, longitude });
-  }
-}
 
 class NearbyPage extends WidgetState<object> {
   readonly location = new LocationService(this);

@@ -2,7 +2,7 @@
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
  * page keeps what was typed, a page that pops with a result, a page that fails to render, a
  * paged list over the demo API, the shared views (banner, ruler, fading app bar), the web view's
- * bridge test page. "?demo_push=<path>" in the address opens a path after start, "?demo_throw"
+ * bridge test page, the stand-in of the take-out checkout that opens the address list. "?demo_push=<path>" in the address opens a path after start, "?demo_throw"
  * the failing page, "?demo_list" the paged list. The developer panel chooses the demo API's
  * answer to the version check.
  */
@@ -14,6 +14,7 @@ import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
 import { MyBalanceRoute } from '../../route/routes';
+import { DemoDeliveryAddressPage, DemoDeliveryAddressRoute } from './demo_delivery_address_page';
 import { DemoListPage } from './demo_list_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import { DemoWebViewPage } from './demo_web_view_page';
@@ -70,6 +71,7 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoListRoute, build: () => <DemoListPage /> },
     { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
     { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
+    { route: DemoDeliveryAddressRoute, build: () => <DemoDeliveryAddressPage /> },
   ]);
   devPanel.add({
     title: '版本检查',

@@ -161,6 +161,7 @@ describe('start of the outside services', () => {
       register: () => Promise.reject(new Error('wechat down')),
       isInstalled: async () => ({ installed: false }),
       sendAuth: async () => {},
+      pay: async () => {},
       addListener: async () => ({ remove: async () => {} }),
     });
     devicePlatform.set({

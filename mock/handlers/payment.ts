@@ -1,0 +1,194 @@
+import { http } from 'msw';
+import type { DemoDb } from '../db';
+import { API, fail, jsonBody, ok, query } from '../envelope';
+import { addPayIntent, balanceOf, charge, markPaid } from '../pay_settle';
+import type { DemoOrder, DemoPlateOrder } from '../seed_orders';
+import { db, mutate } from '../state';
+
+function intQuery(request: Request, key: string): number {
+  const n = Number.parseInt(query(request, key), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function payable(order: DemoOrder | undefined): string | undefined {
+  if (!order) return '订单不存在';
+  if (order.cancel) return '订单已取消';
+  if (order.status === 'SUCCESS') return '订单已支付';
+  return undefined;
+}
+
+function random(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+/**
+ * The WeChat pay parameters of a payment, as the server issues them; the prepay id is the
+ * intent's reference, so the stand-in's notice settles what was paid.
+ */
+export function issueWeChatPay(kind: string, targetId: string, amount: number) {
+  const prepayid = `wx${Date.now().toString(36)}${random()}`;
+  addPayIntent(prepayid, { provider: 'wechat', kind, targetId, amount });
+  const str = JSON.stringify({
+    appid: 'wx0f1e2d3c4b5a6978',
+    partnerid: '1900000109',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: random(),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'DEMO' + random().toUpperCase(),
+  });
+  return { source: 'WECHAT', str };
+}
+
+/** The Alipay order string of a payment; the string itself is the intent's reference. */
+export function issueAlipay(kind: string, targetId: string, amount: number, subject: string) {
+  const str = new URLSearchParams({
+    app_id: '2021000000000001',
+    method: 'alipay.trade.app.pay',
+    out_trade_no: targetId,
+    total_amount: amount.toFixed(2),
+    subject,
+    nonce: random(),
+    sign: 'demo-sign',
+  }).toString();
+  addPayIntent(str, { provider: 'alipay', kind, targetId, amount });
+  return { source: 'ALIPAY', str };
+}
+
+/** A paid plate order becomes a regular order under the same number. */
+function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string): DemoOrder {
+  const now = Date.now();
+  const bound = Number(plate.bindTime);
+  const order: DemoOrder = {
+    id: Number(plate.id),
+    orderNum: `NO${plate.id}`,
+    customerId: plate.customerId,
+    canteenId: plate.canteenId,
+    canteenName: plate.canteenName,
+    channel: 0,
+    source: 'FACE_SHOPPING',
+    status: 'WAIT',
+    cancel: false,
+    createdTime: plate.createdTime,
+    createdAt: String(now),
+    bindTimeText: plate.createdTime,
+    payTotalPrice: paid,
+    payTotalPriceMember: plate.isMember ? paid : undefined,
+    memberDiscount: plate.isMember ? plate.memberDiscount : undefined,
+    remainingPrice: paid,
+    extraPayTypeText: payTypeText,
+    customerMobile: plate.customerMobile,
+    canteenOrderItemList: plate.itemList.map((item) => ({
+      id: item.id,
+      productName: item.productName,
+      productImaUrl: item.productImage,
+      amount: item.amount,
+      chargeType: item.unitName === 'g' ? 'WEIGHT' : 'PIECE',
+      totalPrice: item.totalPrice,
+      payTotalPrice: item.totalPrice,
+      takenTime: String(Number.isFinite(bound) ? bound + 5 * 60_000 : now),
+      energyKcal: Math.round(item.totalPrice * 30 * 10) / 10,
+    })),
+  };
+  markPaid(order, payTypeText, now);
+  return order;
+}
+
+function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefined {
+  const signed = data.freePayment[plate.customerId];
+  const amount = plate.isMember ? plate.totalPriceMember : plate.totalPrice;
+  let text: string;
+  if (charge(data, plate.customerId, plate.canteenId, amount)) text = '会员钱包支付';
+  else if (plate.payAtOnce || signed?.wechat || signed?.alipay) text = '免密支付';
+  else return '账户余额不足，请先充值';
+  data.plateOrders = data.plateOrders.filter((p) => p !== plate);
+  data.orders.unshift(plateToOrder(plate, amount, text));
+  return undefined;
+}
+
+/** Wallets, pay settings, and paying orders and plate orders. */
+export const paymentHandlers = [
+  http.get(`${API}/apps/account/info`, ({ request }) => {
+    const customerId = intQuery(request, 'customerId');
+    const canteenId = intQuery(request, 'canteenId');
+    const totalBalance = balanceOf(db(), customerId, canteenId);
+    return ok({ customerId, commonBalance: Math.floor(totalBalance), totalBalance });
+  }),
+  http.get(`${API}/apps/payment/able`, ({ request }) => {
+    return ok({ isAble: db().weChatPayAble[query(request, 'canteenId')] === true });
+  }),
+  http.get(`${API}/apps/payment/info`, ({ request }) => {
+    const id = intQuery(request, 'id');
+    const signed = db().freePayment[id];
+    const mobile = db().customers.find((c) => c.id === id)?.mobile ?? '';
+    return ok({
+      wechatFreePayment: signed?.wechat ?? false,
+      alipayFreePayment: signed?.alipay ?? false,
+      mobile,
+    });
+  }),
+  http.get(`${API}/order/payment_strategy`, ({ request }) => {
+    const plate = db().plateOrders.find((p) => p.id === query(request, 'id'));
+    if (!plate) return fail('0', '订单不存在');
+    const balance = balanceOf(db(), plate.customerId, plate.canteenId);
+    return ok({
+      totalPrice: Math.round(plate.totalPrice),
+      memberPrice: Math.round(plate.totalPriceMember),
+      rfid: plate.rfid,
+      isMember: plate.isMember,
+      accountBalanceSum: Math.floor(balance),
+      needSelectPayment: !plate.payAtOnce,
+      needRecharge: false,
+    });
+  }),
+  http.post(`${API}/order/pay`, async ({ request }) => {
+    const id = String((await jsonBody(request)).id ?? '');
+    const plate = db().plateOrders.find((p) => p.id === id);
+    if (!plate) return fail('0', '订单不存在');
+    if (plate.deferred) return fail('0', '订单申诉中，暂不能支付');
+    const refused = mutate((data) => payPlate(data, plate));
+    return refused ? fail('0', refused) : ok(null);
+  }),
+  http.post(`${API}/order/retry_pay`, async ({ request }) => {
+    const { id, payType } = await jsonBody(request);
+    const order = db().orders.find((o) => String(o.id) === String(id));
+    const refused = payable(order);
+    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    const outcome = mutate((data) => {
+      const o = data.orders.find((x) => x.id === order.id)!;
+      if (payType === 'ACCOUNTPAY') {
+        if (!charge(data, o.customerId, o.canteenId, o.remainingPrice)) {
+          return '账户余额不足，请先充值';
+        }
+        markPaid(o, '会员钱包支付');
+      } else if (payType === 'CARDPAY') {
+        markPaid(o, '一卡通支付');
+      } else {
+        const signed = data.freePayment[o.customerId];
+        if (!signed?.wechat && !signed?.alipay) return '未开通免密支付';
+        markPaid(o, '免密支付');
+      }
+      return undefined;
+    });
+    return outcome ? fail('0', outcome) : ok({ code: '1', desc: '支付成功' });
+  }),
+  http.post(`${API}/order/miniapp/retry_pay`, async ({ request }) => {
+    const { orderId } = await jsonBody(request);
+    const order = db().orders.find((o) => String(o.id) === String(orderId));
+    const refused = payable(order);
+    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    if (db().weChatPayAble[String(order.canteenId)] !== true) {
+      return fail('0', '该餐厅暂不支持微信支付');
+    }
+    return ok(issueWeChatPay('order', String(order.id), order.remainingPrice));
+  }),
+  http.post(`${API}/order/alipay/retry_pay`, async ({ request }) => {
+    const { orderId } = await jsonBody(request);
+    const order = db().orders.find((o) => String(o.id) === String(orderId));
+    const refused = payable(order);
+    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    return ok(
+      issueAlipay('order', String(order.id), order.remainingPrice, `${order.canteenName}订单`),
+    );
+  }),
+];

@@ -1,0 +1,70 @@
+/**
+ * Payments in the demo API: the wallet, orders paid, and what the pay providers report. A
+ * server learns the outcome of a WeChat or Alipay payment from the provider; in a browser the
+ * pay SDKs' stand-ins send a notice instead (`payNotices`), which the demo start-up hands to
+ * `hearPayNotice`.
+ */
+import type { PayNotice } from '../src/platform/stand_in';
+import type { DemoDb } from './db';
+import type { DemoOrder, DemoPayIntent } from './seed_orders';
+import { timeText } from './seed_orders';
+import { db, mutate } from './state';
+
+export function balanceKey(customerId: number, canteenId: number): string {
+  return `${customerId}:${canteenId}`;
+}
+
+export function balanceOf(data: DemoDb, customerId: number, canteenId: number): number {
+  return data.balances[balanceKey(customerId, canteenId)] ?? 0;
+}
+
+/** Takes an amount from the wallet; false (and nothing taken) when it is short. */
+export function charge(
+  data: DemoDb,
+  customerId: number,
+  canteenId: number,
+  amount: number,
+): boolean {
+  const key = balanceKey(customerId, canteenId);
+  const fen = Math.round((data.balances[key] ?? 0) * 100);
+  const due = Math.round(amount * 100);
+  if (fen < due) return false;
+  data.balances[key] = (fen - due) / 100;
+  return true;
+}
+
+/** Marks an order paid now, the way it was paid. */
+export function markPaid(order: DemoOrder, payTypeText: string, now = Date.now()): void {
+  order.status = 'SUCCESS';
+  order.payTime = String(now);
+  order.payTimeText = timeText(now);
+  order.remainingPrice = 0;
+  order.extraPayTypeText = payTypeText;
+}
+
+/** The settlement of a heard payment, by the intent's kind; other areas add theirs. */
+export const paySettlers: Record<string, (data: DemoDb, intent: DemoPayIntent) => void> = {
+  order(data, intent) {
+    const order = data.orders.find((o) => String(o.id) === intent.targetId);
+    if (order && order.status !== 'SUCCESS') {
+      markPaid(order, intent.provider === 'wechat' ? '微信支付' : '支付宝支付');
+    }
+  },
+};
+
+/** Records a payment handed to a provider under its reference (prepay id, order string). */
+export function addPayIntent(reference: string, intent: DemoPayIntent): void {
+  mutate((data) => {
+    data.payIntents[reference] = intent;
+  });
+}
+
+/** What a pay provider reports: a paid payment is settled once; any outcome ends the intent. */
+export function hearPayNotice(notice: PayNotice): void {
+  const intent = db().payIntents[notice.reference];
+  if (!intent || intent.provider !== notice.provider) return;
+  mutate((data) => {
+    delete data.payIntents[notice.reference];
+    if (notice.outcome === 'paid') paySettlers[intent.kind]?.(data, intent);
+  });
+}
