@@ -64,7 +64,7 @@ test('swiping between the menus with a line in each cart moves both overlays', a
 
   // Half way back, both overlays have moved by the same distance.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 690 }],
