@@ -28,6 +28,18 @@ async function openCanteenHome(page: Page, canteenId: number, path: string) {
 
 const home = (page: Page) => top(page).getByTestId('canteen-home');
 
+// Long walks through one screen; a loaded machine runs them slowly.
+test.describe.configure({ timeout: 60_000 });
+
+/** The header has opened itself (drags are ignored while it moves). */
+async function headerOpen(page: Page) {
+  await expect(home(page).getByTestId('canteen-home-bar')).toHaveAttribute(
+    'data-collapsed',
+    'false',
+  );
+  await page.waitForTimeout(500);
+}
+
 test('the ordering entry opens "外卖点餐"', async ({ page }) => {
   await openCanteenHome(page, 1, '/canteen/home/-1/1/1');
   await expect(home(page).getByRole('tab', { name: '外卖点餐' })).toHaveAttribute(
@@ -51,6 +63,7 @@ test('swiping between the menus with a line in each cart moves both overlays', a
   await touchDrag(page, { x: 300, y: 690 }, { x: 40, y: 695 }, 12);
   await expect(h.getByRole('tab', { name: '订餐' })).toHaveAttribute('aria-selected', 'true');
   // Up on the header: it closes and the menu has the screen.
+  await headerOpen(page);
   await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 100 }, 10);
   await expect(h.getByTestId('canteen-home-bar')).toHaveAttribute('data-collapsed', 'true');
   const orderFood = h.getByTestId('order-food-dish').nth(1);
@@ -109,6 +122,7 @@ test('a failed recommendation load toasts and keeps the dishes; a pull-down refr
   await expectOnlyTopDrawn(page, 'recommend-failed');
 
   const pull = async () => {
+    await headerOpen(page);
     await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 330 }, 12);
     await expect(h.getByTestId('refresh-status')).toHaveAttribute('data-status', 'refreshing');
   };
@@ -159,6 +173,7 @@ test('on 500 dishes a late category jumps, and scrolling moves the highlight', a
   const categories = h.getByTestId('take-out-category');
   await expect(categories).toHaveCount(30);
   // Collapse the header so the menu has the screen.
+  await headerOpen(page);
   await touchDrag(page, { x: 250, y: 700 }, { x: 250, y: 300 }, 12);
   await categories.nth(27).scrollIntoViewIfNeeded();
   await categories.nth(27).click();
@@ -181,6 +196,9 @@ test('pre-order: a date two days ahead, dishes, the cart dialog and the checkout
   const h = home(page);
   await h.getByRole('tab', { name: '订餐' }).click();
   await expect(h.getByTestId('meal-picker')).toHaveText('送餐餐别：午餐');
+  await headerOpen(page);
+  await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 100 }, 10);
+  await expect(h.getByTestId('canteen-home-bar')).toHaveAttribute('data-collapsed', 'true');
   await h.getByTestId('date-picker').click();
   const sheet = page.getByTestId('wheel-sheet');
   await expect(sheet).toContainText('选择送餐日期');
