@@ -136,3 +136,12 @@ export async function expectOnlyTopDrawn(page: Page, shot?: string): Promise<voi
     .toEqual([]);
   if (shot) await page.screenshot({ path: test.info().outputPath(`${shot}.png`) });
 }
+
+/** Delivers a notification from the developer panel, as a phone's push service would. */
+export async function openNotification(page: Page, input: string): Promise<void> {
+  await page.getByTestId('dev-panel-toggle').click();
+  const entry = page.getByTestId('dev-panel-entry').filter({ hasText: '推送' });
+  await entry.getByRole('textbox').fill(input);
+  await entry.getByRole('button', { name: '打开通知' }).click();
+  await page.getByTestId('dev-panel-toggle').click();
+}

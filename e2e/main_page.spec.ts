@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { barItem, beforeStart, DEMO_CUSTOMER, openMain, tapButton, top } from './app';
+import {
+  barItem,
+  beforeStart,
+  DEMO_CUSTOMER,
+  openMain,
+  openNotification,
+  tapButton,
+  top,
+} from './app';
 
 const tab = (page: Page, name: string) => page.getByTestId(`main-tab-${name}`);
 
@@ -37,15 +45,6 @@ test('signed out, a tap on "我的" opens the login page and the bar keeps "首�
   await expect(barItem(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'my')).toHaveCount(0);
 });
-
-/** Delivers a notification from the developer panel, as a phone's push service would. */
-async function openNotification(page: Page, input: string): Promise<void> {
-  await page.getByTestId('dev-panel-toggle').click();
-  const entry = page.getByTestId('dev-panel-entry').filter({ hasText: '推送' });
-  await entry.getByRole('textbox').fill(input);
-  await entry.getByRole('button', { name: '打开通知' }).click();
-  await page.getByTestId('dev-panel-toggle').click();
-}
 
 test('a push payload from the developer panel opens its route', async ({ page }) => {
   await beforeStart(page, { signedIn: true });

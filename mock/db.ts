@@ -1,5 +1,6 @@
 import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 
@@ -68,6 +69,8 @@ export interface DemoDb extends DemoOrderData {
   boundPlates: DemoBoundPlate[];
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
+  /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
+  dietReports: Record<string, DemoDietReport>;
   /** The diners' take-out delivery addresses (mock/seed_places.ts). */
   addresses: DemoAddress[];
 }
@@ -200,11 +203,13 @@ export function seed(): DemoDb {
         alipayHeadImgUrl: null,
       },
     ],
-    sessions: {},
+    // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
+    sessions: { 'demo-e2e-token': 1001 },
     visits: [],
     ...seedOrders(),
     boundPlates: seedBoundPlates(),
     healthProfiles: seedHealthProfiles(),
+    dietReports: seedDietReports(),
     addresses: seedAddresses(),
   };
 }

@@ -2,9 +2,11 @@ import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
+import { dietReportHandlers } from './diet_report';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
+import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -20,5 +22,7 @@ export const handlers = [
   ...versionHandlers,
   ...canteenHomeHandlers,
   ...healthHandlers,
+  ...nutritionHandlers,
+  ...dietReportHandlers,
   ...placesHandlers,
 ];

@@ -21,7 +21,6 @@ import { TakeOutDeliveryAddressPage } from '../pages/main/canteen/take_out/deliv
 import { TakeOutAddressTipPage } from '../pages/main/canteen/take_out/delivery_address/tip/take_out_address_tip_page';
 import { TakeOutSettleAccountPage } from '../pages/main/canteen/take_out/settle_account/take_out_settle_account_page';
 import { DietReportPage } from '../pages/main/home/diet_report/diet_report_page';
-import { HomePage } from '../pages/main/home/home_page';
 import { MessageCenterPage } from '../pages/main/home/message_center/message_center_page';
 import { WeightReportPage } from '../pages/main/home/weight_report/weight_report_page';
 import { AboutAppPage } from '../pages/main/my/about_app/about_app_page';
@@ -44,10 +43,6 @@ import { PersonalInformationSexPage } from '../pages/main/my/personal_informatio
 import { PrivacyProtocolPage } from '../pages/main/my/protocol/privacy_protocol_page';
 import { UserProtocolPage } from '../pages/main/my/protocol/user_protocol_page';
 import { UnregisterAccountPage } from '../pages/main/my/unregister_account/unregister_account_page';
-import { NutritionFoodDetailMoreInfoPage } from '../pages/main/nutrition_diary/food_detail/more_info/nutrition_food_detail_more_info_page';
-import { NutritionFoodDetailPage } from '../pages/main/nutrition_diary/food_detail/nutrition_food_detail_page';
-import { NutritionMoreInfoPage } from '../pages/main/nutrition_diary/more_info/nutrition_more_info_page';
-import { NutritionDiaryPage } from '../pages/main/nutrition_diary/nutrition_diary_page';
 import { OrderAppealPage } from '../pages/main/order/appeal/order_appeal_page';
 import { OrderAppealListPage } from '../pages/main/order/appeal_list/order_appeal_list_page';
 import { CameraPmsRejectPage } from '../pages/main/order/camera_pms_reject/camera_pms_reject_page';
@@ -83,6 +78,28 @@ import {
 // Off the first screen's path: their code loads while the welcome page is shown, or when first
 // opened.
 const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
+// The home and diary tabs load their code when the main page first shows them.
+const HomePage = lazyPage(async () => (await import('../pages/main/home/home_page')).HomePage);
+const NutritionDiaryPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/nutrition_diary_page')).NutritionDiaryPage,
+);
+const NutritionMoreInfoPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/more_info/nutrition_more_info_page'))
+      .NutritionMoreInfoPage,
+);
+const NutritionFoodDetailPage = lazyPage(
+  async () =>
+    (await import('../pages/main/nutrition_diary/food_detail/nutrition_food_detail_page'))
+      .NutritionFoodDetailPage,
+);
+const NutritionFoodDetailMoreInfoPage = lazyPage(
+  async () =>
+    (
+      await import('../pages/main/nutrition_diary/food_detail/more_info/nutrition_food_detail_more_info_page')
+    ).NutritionFoodDetailMoreInfoPage,
+);
 
 /**
  * How a route opens by path: `plain` (no arguments), `params` (every argument is a path

@@ -81,7 +81,7 @@ describe('router view', () => {
     go(() => fx.router.push(new BrokenRoute()));
     expect(within(pageOf('BrokenRoute')).getByTestId('page-error')).toBeTruthy();
     go(() => fx.router.pop());
-    expect(within(pageOf('MainRoute')).getByText('首页')).toBeTruthy();
+    expect(within(pageOf('MainRoute')).getByTestId('main-page')).toBeTruthy();
   });
 
   it('closes the cards bound to a page when it is left; other cards stay', () => {

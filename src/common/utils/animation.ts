@@ -29,7 +29,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const Curves = {
   /** Backs off below 0 at the start and overshoots 1 before it settles. */
   easeInOutBack: cubicBezier(0.68, -0.55, 0.265, 1.55),
-  /** Starts fast and slows down to the end. */
+  /** Starts fast and slows down to its end. */
   easeOut: cubicBezier(0, 0, 0.58, 1),
   /** CSS's "ease". */
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
@@ -89,6 +89,13 @@ export class AnimationController {
     this.cancel?.();
     this.start = clock.now();
     this.cancel = clock.afterNextFrame(this.step);
+  }
+
+  /** Back to 0, stopped; `forward()` runs it again from the start. */
+  reset(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+    this.value = 0;
   }
 
   /** Stops for good. */

@@ -108,3 +108,8 @@ export class DateHelper {
     return text.slice(0, text.indexOf('.'));
   }
 }
+
+/** The local calendar day of a date as sent to the server and put in routes: "2024-03-05". */
+export function dayText(date: Date): string {
+  return `${fourDigits(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}

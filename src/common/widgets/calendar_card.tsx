@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { CalendarPickerView } from 'antd-mobile';
 import { AppColors, cssColor } from '../constants/colors';
 import { overlayLayer, type CloseFn } from '../overlay/overlay_layer';
@@ -92,6 +92,10 @@ export interface CalendarOptions {
   specialDates?: () => readonly Date[];
 }
 
+function lastOfMonth(first: Date): Date {
+  return new Date(first.getFullYear(), first.getMonth() + 1, 0);
+}
+
 /** Swipes shorter than this (in points) leave the month as it is. */
 const SWIPE = 40;
 
@@ -106,17 +110,25 @@ function CalendarCard({
 }) {
   const today = new Date(clock.now());
   const [value, setValue] = useState<Date | null>(selected);
-  const [month, setMonth] = useState(() => firstOfMonth(selected ?? today));
+  // It opens on today's month whatever day is selected; paging back shows the selection.
+  const [month, setMonth] = useState(() => firstOfMonth(today));
   const [, redraw] = useState(0);
   const swipeFrom = useRef<number | undefined>(undefined);
   options.onBuild?.(close, () => redraw((n) => n + 1));
   const specials = options.specialDates?.() ?? [];
+  const latest = useRef(options);
+  latest.current = options;
+  // The first view is reported once the card shows; a redraw is no change of view.
+  useEffect(() => {
+    latest.current.onVisibleRange?.(month, lastOfMonth(month));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const turn = (by: number) => {
     const next = new Date(month.getFullYear(), month.getMonth() + by, 1);
     if (next < firstOfMonth(FIRST_DAY) || next > firstOfMonth(today)) return;
     setMonth(next);
-    options.onVisibleRange?.(next, new Date(next.getFullYear(), next.getMonth() + 1, 0));
+    options.onVisibleRange?.(next, lastOfMonth(next));
   };
   const swipeStart = (e: PointerEvent) => (swipeFrom.current = e.clientX);
   const swipeEnd = (e: PointerEvent) => {

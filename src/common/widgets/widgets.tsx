@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { PlateEntity, PlateDetailsItemList } from '../../entities/plate_entity';
 import { AppColors, cssColor, type Argb } from '../constants/colors';
-import { overlayLayer } from '../overlay/overlay_layer';
+import { overlayLayer, type CloseFn } from '../overlay/overlay_layer';
 import { DateHelper } from '../utils/date';
 import { r, setSp, w } from '../utils/sizes';
 import { textStyleCss, type TextStyle } from '../utils/text_style';
@@ -69,11 +69,12 @@ export const Widgets = {
   /**
    * The full-screen loading indicator. It first closes every card of the loading group (another
    * indicator, a page's loading, a message dialog); the code that showed it closes it with
-   * `overlayLayer.closeGroup('loading')` when its work is done or failed.
+   * `overlayLayer.closeGroup('loading')` when its work is done or failed, or only this indicator
+   * with the close function it returns.
    */
-  showVKLoading(): void {
+  showVKLoading(): CloseFn {
     overlayLayer.closeGroup('loading');
-    loadingCard();
+    return loadingCard();
   },
 
   /** A vertical line. */

@@ -10,7 +10,13 @@ import { fixed } from '../../common/utils/number';
 import { setSp, w } from '../../common/utils/sizes';
 import { NormalText } from '../../common/widgets/extension_views';
 import { Widgets } from '../../common/widgets/widgets';
+import { useRouter } from '../../route/router_view';
 import { Dishes } from '../main/canteen/order_food/dishes/order_food_dish_model';
+
+function DemoListBar() {
+  const router = useRouter();
+  return <StandardAppBar title="分页列表" onBack={() => router.pop()} />;
+}
 
 /** The page's server calls. */
 class DemoListService extends PageService<DemoListState> {
@@ -25,7 +31,7 @@ export class DemoListState extends ListWidgetState<Dishes> {
   private readonly service = new DemoListService(this);
 
   override appBar(): ReactNode {
-    return <StandardAppBar title="分页列表" />;
+    return <DemoListBar />;
   }
 
   override onRequest(): Promise<void> {

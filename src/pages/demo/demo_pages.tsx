@@ -2,14 +2,15 @@
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
  * page keeps what was typed, a page that pops with a result, a page that fails to render, a
  * paged list over the demo API, the shared views (banner, ruler, fading app bar), the web view's
- * bridge test page, the stand-in of the take-out checkout that opens the address list. "?demo_push=<path>" in the address opens a path after start, "?demo_throw"
- * the failing page, "?demo_list" the paged list. The developer panel chooses the demo API's
- * answer to the version check.
+ * bridge test page, the stand-in of the take-out checkout that opens the address list; each has
+ * a way back. The developer panel lists them ("演示页面") and chooses the demo API's answer to
+ * the version check; "?demo_push=<path>" in the address opens a path after start,
+ * "?demo_throw" the failing page, "?demo_list" the paged list.
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
 import { StandardAppBar } from '../../common/constants/app_styles';
-import { plainRoute } from '../../route/route_info';
+import { plainRoute, type PageRouteInfo } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
@@ -73,6 +74,19 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
     { route: DemoDeliveryAddressRoute, build: () => <DemoDeliveryAddressPage /> },
   ]);
+  const open = (Route: new () => PageRouteInfo<undefined>) => () =>
+    void app.router.push(new Route());
+  devPanel.add({
+    title: '演示页面',
+    actions: [
+      { label: '表单', run: open(DemoFormRoute) },
+      { label: '分页列表', run: open(DemoListRoute) },
+      { label: '组件', run: open(DemoWidgetsRoute) },
+      { label: '网页桥接', run: open(DemoWebViewRoute) },
+      { label: '出错页面', run: open(DemoThrowRoute) },
+      { label: '收货地址', run: open(DemoDeliveryAddressRoute) },
+    ],
+  });
   devPanel.add({
     title: '版本检查',
     actions: [

@@ -16,6 +16,7 @@ import { safeRun } from '../../common/common';
 import { AppColors, cssColor } from '../../common/constants/colors';
 import type { Subscription } from '../../common/events/event_bus';
 import { BottomTabClickEvent, RequestChangeTabEvent } from '../../common/events/events';
+import { TabExtraContext } from './main_tab_extra';
 import { Global } from '../../common/global/global';
 import { i18n } from '../../common/i18n/i18n';
 import { overlayLayer } from '../../common/overlay/overlay_layer';
@@ -86,6 +87,8 @@ export class MainState extends WidgetState<MainPageProps> {
   currentIndex = -1;
   /** The tabs shown so far: their pages stay built. */
   readonly visited = new Set<number>();
+  /** The extra of the switch that first showed each tab, handed to the tab as it is built. */
+  readonly firstExtras = new Map<number, unknown>();
   /** When the back button was last pressed (ms since the epoch). */
   lastBackPress = 0;
   readonly controller = new AnimationController(SCAN_ANIMATION_MS, () => this.setState());
@@ -135,6 +138,7 @@ export class MainState extends WidgetState<MainPageProps> {
     Analytics.logPageStart(MAIN_TABS[request.index].name);
     this.setState(() => {
       this.currentIndex = request.index;
+      if (!this.visited.has(request.index)) this.firstExtras.set(request.index, request.extra);
       this.visited.add(request.index);
     });
     Routers.eventBus.fire(new BottomTabClickEvent(this.currentIndex, request.extra));
@@ -183,7 +187,9 @@ function MainView({ state }: { state: MainState }) {
               aria-hidden={!current}
               inert={!current}
             >
-              {tabs[index]?.()}
+              <TabExtraContext.Provider value={state.firstExtras.get(index)}>
+                {tabs[index]?.()}
+              </TabExtraContext.Provider>
             </div>
           );
         })}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { devPanel, type ShownEntry } from './dev_panel_store';
 import './dev_panel.css';
 
@@ -25,14 +25,98 @@ function EntryView({ entry }: { entry: ShownEntry }) {
   );
 }
 
+/** Where a person dragged the button to, kept for the session (top-left corner, in px). */
+const PLACE_KEY = 'devPanel.place';
+/** A press that moves less than this is a tap. */
+const DRAG_SLOP = 6;
+
+type Place = { x: number; y: number };
+
+function storedPlace(): Place | null {
+  try {
+    const place = JSON.parse(sessionStorage.getItem(PLACE_KEY) ?? 'null') as unknown;
+    if (place && typeof place === 'object') {
+      const { x, y } = place as Record<string, unknown>;
+      if (typeof x === 'number' && typeof y === 'number') return { x, y };
+    }
+  } catch {
+    // a damaged entry: the default corner
+  }
+  return null;
+}
+
+/**
+ * The panel's button: a tap opens or closes the panel; a drag moves the button, inside the
+ * frame, off a control it would cover.
+ */
+function useDrag(onTap: () => void) {
+  const [place, setPlace] = useState<Place | null>(storedPlace);
+  const press = useRef<{ id: number; dx: number; dy: number; x0: number; y0: number } | null>(null);
+  const dragged = useRef(false);
+  const last = useRef<Place | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    const button = e.currentTarget;
+    press.current = {
+      id: e.pointerId,
+      dx: e.clientX - button.offsetLeft,
+      dy: e.clientY - button.offsetTop,
+      x0: e.clientX,
+      y0: e.clientY,
+    };
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    if (!dragged.current && Math.hypot(e.clientX - p.x0, e.clientY - p.y0) < DRAG_SLOP) return;
+    if (!dragged.current) e.currentTarget.setPointerCapture(e.pointerId);
+    dragged.current = true;
+    const button = e.currentTarget;
+    const frame = button.offsetParent as HTMLElement | null;
+    const maxX = (frame?.clientWidth ?? window.innerWidth) - button.offsetWidth;
+    const maxY = (frame?.clientHeight ?? window.innerHeight) - button.offsetHeight;
+    last.current = {
+      x: Math.max(0, Math.min(maxX, e.clientX - p.dx)),
+      y: Math.max(0, Math.min(maxY, e.clientY - p.dy)),
+    };
+    setPlace(last.current);
+  };
+  const onPointerUp = () => {
+    press.current = null;
+    // The last move, which may not have been drawn yet.
+    if (dragged.current && last.current) {
+      sessionStorage.setItem(PLACE_KEY, JSON.stringify(last.current));
+    }
+  };
+  const onClick = () => {
+    if (dragged.current) {
+      dragged.current = false;
+      return;
+    }
+    onTap();
+  };
+  return {
+    place,
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp,
+      onPointerCancel: onPointerUp,
+      onClick,
+    },
+  };
+}
+
 /**
  * The developer panel of non-production builds: the choices that the browser stand-ins leave to
- * a person. It opens by itself when an entry awaits a choice.
+ * a person, and the demo pages. It opens by itself when an entry awaits a choice.
  */
 export default function DevPanel() {
   const entries = useSyncExternalStore(devPanel.subscribe, devPanel.entries, devPanel.entries);
   const [open, setOpen] = useState(false);
   const prompted = useRef(new Set<number>());
+  const { place, handlers } = useDrag(() => setOpen((was) => !was));
 
   useEffect(() => {
     const fresh = entries.filter((e) => e.prompt && !prompted.current.has(e.id));
@@ -44,10 +128,11 @@ export default function DevPanel() {
     <div className="dev-panel" data-testid="dev-panel">
       <button
         type="button"
-        className="dev-panel__toggle"
+        className={`dev-panel__toggle${place ? ' is-placed' : ''}`}
+        style={place ? { left: place.x, top: place.y } : undefined}
         data-testid="dev-panel-toggle"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        {...handlers}
       >
         DEV
       </button>

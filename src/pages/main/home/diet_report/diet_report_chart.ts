@@ -68,6 +68,8 @@ export function intakeChartOption({
     tooltip: {
       trigger: 'item',
       triggerOn: 'click',
+      // Kept inside the chart's box, so it never hangs over the card's edge.
+      confine: true,
       formatter: (params) => {
         const p = Array.isArray(params) ? params[0] : params;
         return intakeTooltipText(p.seriesIndex, p.name, p.value, recommended);

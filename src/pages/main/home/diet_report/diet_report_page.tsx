@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The diet report. Until the screen is built: its title under the standard app bar. */
-export function DietReportPage() {
-  return <PlaceholderPage title="膳食报告" />;
-}
+/** The seven-day diet report; its code, and the chart library with it, loads when it opens. */
+export const DietReportPage = lazyPage(
+  async () => (await import('./diet_report_view')).DietReportView,
+);

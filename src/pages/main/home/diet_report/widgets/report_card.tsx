@@ -115,7 +115,9 @@ export function AnalysisCard({
       <div style={{ position: 'relative', width: w(210), height: w(210), margin: '0 auto' }}>
         {chart}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>{legend}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: w(12) }}>
+        {legend}
+      </div>
     </section>
   );
 }

@@ -1,0 +1,187 @@
+import { expect, test, type Page } from '@playwright/test';
+import { barItem, beforeStart, expectOnlyTopDrawn, openMain, top, topStandsStill } from './app';
+import { faultsBeforeStart } from './demo_api';
+import { pullDown } from './touch';
+
+const homeTab = (page: Page) => top(page).getByTestId('main-tab-home');
+const diaryTab = (page: Page) => top(page).getByTestId('main-tab-nutrition_diary');
+
+/** A path typed into the address bar: a navigation by path. */
+const openPath = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    location.hash = `#${p}`;
+  }, path);
+
+/** Today as the app writes it, in the browser's time zone. */
+function todayText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+}
+
+test('a guest home shows the banners and asks to sign in', async ({ page }) => {
+  await beforeStart(page);
+  await openMain(page);
+  const home = homeTab(page);
+  await expect(home.getByTestId('home-greeting')).toHaveText(/^(早上|下午|晚上)好，请登录$/);
+  await expect(home.getByRole('button', { name: '注册/登录' })).toBeVisible();
+  await expect(home.getByTestId('person-card')).toContainText('--kg');
+  await expect(home.getByTestId('weight-report-button')).toContainText('完成测评生成');
+  await expect(home.getByTestId('home-plates')).toHaveCount(0);
+  await expect(home.getByTestId('home-bell-dot')).toHaveCount(0);
+  await expect(home.getByTestId('intake-remaining')).toHaveText('0.00');
+  await expect(home.locator('.adm-swiper-item img, .adm-swiper-item').first()).toBeVisible();
+  await expectOnlyTopDrawn(page, 'home-guest');
+});
+
+test('a signed-in home: the profile, plates and today; pulled down; its card opens the diary', async ({
+  page,
+}) => {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  const home = homeTab(page);
+  await expect(home.getByTestId('home-greeting')).toHaveText(/好，林小满$/);
+  await expect(home.getByTestId('weight-report-button')).toContainText('查看体重报告');
+  await expect(home.getByTestId('home-plates')).toContainText('已绑餐盘');
+  await expect(home.getByTestId('intake-remaining')).not.toHaveText('0.00');
+  await expectOnlyTopDrawn(page, 'home-signed-in');
+
+  const diaryCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/nutrient_intake/diary')) diaryCalls.push(r.url());
+  });
+  await pullDown(page, { y: 300 });
+  await expect.poll(() => diaryCalls.length).toBeGreaterThan(0);
+
+  await home.getByTestId('intake-card').click();
+  await expect(diaryTab(page)).toBeVisible();
+  await expect(diaryTab(page).getByTestId('meal-card')).toHaveCount(4);
+  await expect(diaryTab(page).getByTestId('intake-row').first()).toBeVisible();
+  await expectOnlyTopDrawn(page, 'diary-today');
+});
+
+test('the diary calendar marks record days; a chosen day and its analysis, and a day change there', async ({
+  page,
+}) => {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await barItem(page, '营养日记').click();
+  const diary = diaryTab(page);
+  const today = await todayText(page);
+  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
+
+  await diary.getByTestId('diary-pill').click();
+  const calendar = page.getByTestId('calendar-card');
+  await expect(calendar).toBeVisible();
+  // The month's record days get their dots once the month has stood for 500 ms.
+  await expect(calendar.locator('.calendar-card__day[data-kind="special"]').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('diary-calendar.png') });
+
+  // The first of the month: a day with or without meals, never after today.
+  const chosen = `${today.slice(0, 8)}01`;
+  const asked = page.waitForRequest((r) => r.url().includes(`date=${chosen}`));
+  await calendar.locator('.calendar-card__day').filter({ hasText: /^1$/ }).first().click();
+  await asked;
+  await expect(calendar).toBeHidden();
+  const [, mm, dd] = chosen.split('-');
+  await expect(diary.getByTestId('diary-pill')).toContainText(`${dd}/${mm}`);
+
+  await diary.getByRole('button', { name: /更多饮食分析/ }).click();
+  await topStandsStill(page, 'NutritionMoreInfoRoute');
+  const analysis = top(page);
+  await expect(analysis.getByTestId('more-info-pill')).toHaveText(chosen);
+  await expect(analysis.getByTestId('pie-card')).toHaveCount(2);
+  await expect(analysis.getByTestId('analysis-row')).toHaveCount(4 + 3 + 14);
+  await expect(analysis.locator('svg path').first()).toBeVisible();
+  // The doughnuts and legends have run their entry animations.
+  await page.waitForTimeout(1600);
+  await expectOnlyTopDrawn(page, 'day-analysis');
+
+  await analysis.getByTestId('more-info-pill').click();
+  await expect(calendar).toBeVisible();
+  const todayAsked = page.waitForRequest((r) => r.url().includes(`date=${today}`));
+  await calendar
+    .locator('.calendar-card__day')
+    .filter({ hasText: new RegExp(`^${Number(today.slice(8))}$`) })
+    .first()
+    .click();
+  await todayAsked;
+  await expect(analysis.getByTestId('more-info-pill')).toHaveText(today);
+  await expect(analysis.getByTestId('legend-item').first()).toContainText(/早餐\u3000+\d+%/);
+});
+
+test('a dish by its path, and its nutrient table', async ({ page }) => {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await openPath(page, '/nutrition_diary/food_detail/1/2001');
+  await topStandsStill(page, 'NutritionFoodDetailRoute');
+  const detail = top(page);
+  await expect(detail.getByTestId('macro-ring')).toHaveCount(3);
+  await expect(detail.getByTestId('macro-ring').first()).toContainText(/蛋白质\s*[1-9]\d*%/);
+  await expect(detail.getByText('钠')).toBeVisible();
+  await expectOnlyTopDrawn(page, 'dish-detail');
+  await detail.getByTestId('more-nutrients').click();
+  await topStandsStill(page, 'NutritionFoodDetailMoreInfoRoute');
+  await expect(top(page).getByTestId('nutrient-row')).toHaveCount(34);
+  await expect(top(page).getByTestId('nutrient-row').filter({ hasText: '维生素K' })).toContainText(
+    '-- 微克',
+  );
+  await expectOnlyTopDrawn(page, 'dish-nutrient-table');
+});
+
+test('failures: the home diary at HTTP 500, a chosen day with a result code, a dish with one', async ({
+  page,
+}) => {
+  await faultsBeforeStart(page, [{ path: '/nutrient_intake/diary', status: 500, times: 1 }]);
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  const home = homeTab(page);
+  await expect(page.getByText('Http status error [500]')).toBeVisible();
+  await expect(home.getByTestId('intake-remaining')).toHaveText('0.00');
+  await pullDown(page, { y: 300 });
+  await expect(home.getByTestId('intake-remaining')).not.toHaveText('0.00');
+
+  await barItem(page, '营养日记').click();
+  const diary = diaryTab(page);
+  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
+  await page.evaluate(() =>
+    window.demoApi!.faults.set({
+      path: '/nutrient_intake/diary',
+      code: '0',
+      desc: '日记暂不可用',
+      times: 1,
+    }),
+  );
+  const pick = async () => {
+    await diary.getByTestId('diary-pill').click();
+    const calendar = page.getByTestId('calendar-card');
+    await expect(calendar).toBeVisible();
+    await calendar.locator('.calendar-card__day').filter({ hasText: /^1$/ }).first().click();
+    await expect(calendar).toBeHidden();
+  };
+  await pick();
+  await expect(page.getByText('日记暂不可用')).toBeVisible();
+  await pick();
+  await expect(page.getByText('日记暂不可用')).toBeHidden();
+
+  await page.evaluate(() =>
+    window.demoApi!.faults.set({
+      path: '/product/nutrient_info',
+      code: '0',
+      desc: '菜品不存在',
+      times: 1,
+    }),
+  );
+  const openDish = () => openPath(page, '/nutrition_diary/food_detail/1/2003');
+  await openDish();
+  await topStandsStill(page, 'NutritionFoodDetailRoute');
+  await expect(page.getByText('菜品不存在')).toBeVisible();
+  await expect(top(page).getByTestId('more-nutrients')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await topStandsStill(page, 'MainRoute');
+  await openDish();
+  await topStandsStill(page, 'NutritionFoodDetailRoute');
+  await expect(top(page).getByTestId('more-nutrients')).toBeVisible();
+});
