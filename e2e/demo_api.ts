@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 /** A fault switch of the demo API (see mock/faults.ts). */
 export interface DemoFault {
   path?: string;
+  delayMs?: number;
+  timeout?: boolean;
   status?: number;
   code?: string;
   desc?: string;

@@ -1,5 +1,7 @@
+import { seedFaces, type DemoFaces } from './seed_faces';
 import { seedOrders, type DemoOrderData } from './seed_orders';
 import { seedBoundPlates, withTakeOutHours, type DemoBoundPlate } from './seed_canteen_home';
+import { seedMessages, type DemoMessages } from './seed_messages';
 import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
@@ -65,8 +67,10 @@ export interface DemoDb extends DemoOrderData {
   sessions: Record<string, number>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
+  faces: DemoFaces;
   /** Plates bound to diners, as the canteen home and the plate list show them. */
   boundPlates: DemoBoundPlate[];
+  messages: DemoMessages;
   /** Health profiles by customer id (mock/seed_health.ts). */
   healthProfiles: Record<string, DemoHealthProfile>;
   /** Seven-day diet reports by customer id (mock/seed_diet_report.ts). */
@@ -206,8 +210,10 @@ export function seed(): DemoDb {
     // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
     sessions: { 'demo-e2e-token': 1001 },
     visits: [],
+    faces: seedFaces(),
     ...seedOrders(),
     boundPlates: seedBoundPlates(),
+    messages: seedMessages(),
     healthProfiles: seedHealthProfiles(),
     dietReports: seedDietReports(),
     addresses: seedAddresses(),

@@ -5,6 +5,7 @@
 import { seed, type DemoDb } from './db';
 import { faults } from './faults';
 import { feedbackReports } from './feedback';
+import { demoOss } from './oss';
 import { demoVersion } from './version';
 import { browserStorage } from './storage';
 
@@ -44,4 +45,5 @@ export function resetDemoApi(): void {
   faults.clear();
   feedbackReports.clear();
   demoVersion.set(0);
+  demoOss.clear();
 }

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_MARKET_APP_ID?: string;
   readonly VITE_APP_STORE_SEARCH_HOST?: string;
+  readonly VITE_OPERATOR_ASSETS_HOST?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
 
 interface ImportMeta {

@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { API, fail, ok } from '../envelope';
+import { API, fail, jsonBody, ok } from '../envelope';
 import { db, mutate } from '../state';
 import type { DemoHealthProfile } from '../seed_health';
-import { jsonBody, sessionOf } from './session';
+import { sessionOf } from './session';
 
 /** What a save may change; "id", "bmi" and "createdTime" are the server's. */
 const WRITABLE = [

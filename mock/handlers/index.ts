@@ -1,11 +1,14 @@
 import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
+import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
 import { feedbackHandlers } from './feedback';
 import { dietReportHandlers } from './diet_report';
 import { orderHandlers } from './orders';
 import { paymentHandlers } from './payment';
 import { healthHandlers } from './health';
+import { messageHandlers } from './messages';
+import { ossHandlers } from './oss';
 import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { sessionHandlers } from './session';
@@ -20,7 +23,10 @@ export const handlers = [
   ...orderHandlers,
   ...paymentHandlers,
   ...versionHandlers,
+  ...ossHandlers,
+  ...faceHandlers,
   ...canteenHomeHandlers,
+  ...messageHandlers,
   ...healthHandlers,
   ...nutritionHandlers,
   ...dietReportHandlers,

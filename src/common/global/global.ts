@@ -25,6 +25,8 @@ export const PrefKeys = {
   shownGuideVersion: 'SHOWN_GUIDE_VERSION',
   welcomeHideProtocol: 'WELCOME_HIDE_PROTOCOL',
   unregisterAccount: 'UNREGISTER_ACCOUNT',
+  /** The customer who applied for the cancellation stored under `unregisterAccount`. */
+  unregisterAccountCustomer: 'UNREGISTER_ACCOUNT_CUSTOMER',
 } as const;
 
 /** The push tag of the current canteen is this prefix followed by the canteen's id. */
@@ -112,13 +114,27 @@ export class Global {
     return persist(() => openPrefs().setBool(PrefKeys.welcomeHideProtocol, true));
   }
 
-  /** Records when the diner applied for the cancellation of the account (ms since the epoch). */
-  static unRegisterAccount(time: number): void {
-    void openPrefs().setInt(PrefKeys.unregisterAccount, time);
+  /**
+   * Records when the signed-in diner applied for the cancellation of the account (ms since the
+   * epoch), with the diner's id beside it. Resolves true once the platform's store took both;
+   * false after a failed write (reported), with the values in memory as they were before.
+   */
+  static async unRegisterAccount(time: number): Promise<boolean> {
+    const prefs = openPrefs();
+    const id = Global.customer.id;
+    if (id !== undefined && id !== null) {
+      if (!(await prefs.trySetInt(PrefKeys.unregisterAccountCustomer, id))) return false;
+    }
+    return prefs.trySetInt(PrefKeys.unregisterAccount, time);
   }
 
   static getUnRegisterAccountInfo(): number {
     return openPrefs().getInt(PrefKeys.unregisterAccount) ?? 0;
+  }
+
+  /** Who applied at the stored time; undefined for a time stored without it. */
+  static getUnRegisterAccountCustomer(): number | undefined {
+    return openPrefs().getInt(PrefKeys.unregisterAccountCustomer);
   }
 
   /** Stores a text or an integer under the key, without waiting. */

@@ -90,6 +90,34 @@ export class Prefs {
     return this.write(key, value);
   }
 
+  /**
+   * Writes an integer and tells whether the platform's store took it: on a failure (reported)
+   * the value in memory goes back to what it was, so memory never claims what was not stored.
+   */
+  trySetInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) throw new TypeError(`${value} is not an integer`);
+    const had = this.cache.has(key);
+    const before = this.cache.get(key);
+    this.cache.set(key, value);
+    const text = JSON.stringify(value);
+    const done = this.queue
+      .then(() => this.backend.set(key, text))
+      .then(
+        () => true,
+        (e: unknown) => {
+          reportError(e);
+          // A later write of the key owns the memory value; only this one's is taken back.
+          if (this.cache.get(key) === value) {
+            if (had) this.cache.set(key, before);
+            else this.cache.delete(key);
+          }
+          return false;
+        },
+      );
+    this.queue = done.then(() => undefined);
+    return done;
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, value);
   }

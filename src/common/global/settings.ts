@@ -58,6 +58,11 @@ export const settings = {
   loginTestMobile: env.VITE_LOGIN_TEST_MOBILE ?? '',
   /** The operator's name in the legal texts. */
   operatorName: text(env.VITE_OPERATOR_NAME, '本服务的运营方'),
+
+  /** The operator's own storage host (scheme and host, no final "/"): the product picture. */
+  operatorAssetsHost: text(env.VITE_OPERATOR_ASSETS_HOST, 'https://static.canteen.example.com'),
+  /** The service telephone number the about page shows and dials. */
+  servicePhone: text(env.VITE_SERVICE_PHONE, '400-820-0000'),
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */

@@ -67,6 +67,23 @@ export class LogReporter {
   }
 
   /**
+   * Posts an informational report and waits for the answer: true when a 2xx status came back
+   * (the answer itself is not read), false for any failure. For events the diner is told were
+   * received.
+   */
+  static async postInfo(info: LogInfo): Promise<boolean> {
+    try {
+      await LogReporter.sender(
+        Global.baseUrl + REPORT_PATHS.info,
+        LogReporter.body(ReportType.info, { info }),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * The toolkit's error hook: reports an error only when more than 120 ms have passed since the
    * last one it reported.
    */
@@ -102,16 +119,21 @@ export class LogReporter {
     LogReporter.root.render(LogReporter.app);
   }
 
+  /** A report's body: the parts with the device, the application and the customer. */
+  private static body(type: ReportType, parts: Pick<ReportParts, 'error' | 'info'>) {
+    return new Report({
+      ...parts,
+      deviceParams: Global.deviceInfo?.toJson(),
+      applicationParams: Global.applicationParameters,
+      customer: reportedCustomer(),
+      time: new Date(clock.now()),
+    }).toJson(type);
+  }
+
   private static post(type: ReportType, parts: Pick<ReportParts, 'error' | 'info'>): void {
     // Building and sending must never throw: every error path of the app calls this.
     try {
-      const body = new Report({
-        ...parts,
-        deviceParams: Global.deviceInfo?.toJson(),
-        applicationParams: Global.applicationParameters,
-        customer: reportedCustomer(),
-        time: new Date(clock.now()),
-      }).toJson(type);
+      const body = LogReporter.body(type, parts);
       Promise.resolve(LogReporter.sender(Global.baseUrl + REPORT_PATHS[type], body)).catch(ignore);
     } catch {
       // Nothing to report to: the reporter itself failed.

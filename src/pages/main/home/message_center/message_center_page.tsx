@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The message center. Until the screen is built: its title under the standard app bar. */
-export function MessageCenterPage() {
-  return <PlaceholderPage title="消息中心" />;
-}
+/** The message center; its code loads when it opens. */
+export const MessageCenterPage = lazyPage(
+  async () => (await import('./message_center_view')).MessageCenterView,
+);

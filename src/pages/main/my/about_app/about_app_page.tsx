@@ -1,6 +1,4 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** About the app. Until the screen is built: its title under the standard app bar. */
-export function AboutAppPage() {
-  return <PlaceholderPage title="关于APP" />;
-}
+/** About the app; its code loads when it opens. */
+export const AboutAppPage = lazyPage(async () => (await import('./about_app_view')).AboutAppView);

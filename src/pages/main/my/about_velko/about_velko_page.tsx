@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** About the company. Until the screen is built: its title under the standard app bar. */
-export function AboutVelkoPage() {
-  return <PlaceholderPage title="关于我们" />;
-}
+/** About the product; its code loads when it opens. */
+export const AboutVelkoPage = lazyPage(
+  async () => (await import('./about_velko_view')).AboutVelkoView,
+);

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The company culture. Until the screen is built: its title under the standard app bar. */
-export function EnterpriseCulturePage() {
-  return <PlaceholderPage title="企业文化" />;
-}
+/** The company's culture; its code loads when it opens. */
+export const EnterpriseCulturePage = lazyPage(
+  async () => (await import('./enterprise_culture_view')).EnterpriseCultureView,
+);

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The health-profile summary. Until the screen is built: its title under the standard app bar. */
-export function PersonalInformationPage() {
-  return <PlaceholderPage title="个人健康信息" />;
-}
+/** The health-profile summary; its code loads when it opens. */
+export const PersonalInformationPage = lazyPage(
+  async () => (await import('./personal_information_view')).PersonalInformationView,
+);

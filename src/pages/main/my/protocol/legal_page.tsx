@@ -44,10 +44,18 @@ export function LegalColumn({ blocks }: { blocks: readonly LegalBlock[] }) {
 
 /**
  * A legal page: the standard app bar and, below it, a white scrolling column with a margin of
- * 15 on every side, ending clear of the bottom safe area. Its text arrives with its content
- * module, which is loaded only when the page opens.
+ * 15 on every side (or `margin`), ending clear of the bottom safe area. Its text arrives with
+ * its content module, which is loaded only when the page opens. The company pages share it.
  */
-export function LegalPage({ title, children }: { title: string; children: ReactNode }) {
+export function LegalPage({
+  title,
+  margin = 15,
+  children,
+}: {
+  title: string;
+  margin?: number;
+  children: ReactNode;
+}) {
   const router = useRouter();
   const entry = useRouteEntry();
   const below = router.stack.indexOf(entry) > 0;
@@ -55,7 +63,7 @@ export function LegalPage({ title, children }: { title: string; children: ReactN
     <div className="legal-page" data-testid="legal-page">
       <StandardAppBar title={title} onBack={below ? () => router.pop() : undefined} />
       <div className="legal-page__scroll">
-        <div className="legal-page__column" style={{ padding: w(15) }}>
+        <div className="legal-page__column" style={{ padding: w(margin) }}>
           <Suspense fallback={null}>{children}</Suspense>
           <div style={{ height: 'calc(var(--bottom-bar-height) + 20px)', flexShrink: 0 }} />
         </div>

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The account cancellation. Until the screen is built: its title under the standard app bar. */
-export function UnregisterAccountPage() {
-  return <PlaceholderPage title="账户注销" />;
-}
+/** The account cancellation; its code loads when it opens. */
+export const UnregisterAccountPage = lazyPage(
+  async () => (await import('./unregister_account_view')).UnregisterAccountView,
+);

@@ -1,7 +1,7 @@
+import { lazyPage } from '../../../../../common/base/lazy_page';
 import type { FaceEditRouteArgs } from '../../../../../route/routes';
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
 
-/** Adds or edits a registered face. Until the screen is built: its title under the standard app bar. */
-export function FaceEditPage(args: FaceEditRouteArgs) {
-  return <PlaceholderPage title={args.face ? '编辑人脸信息' : '添加人脸信息'} args={args} />;
-}
+/** Adds, replaces or deletes a registered face; its code loads when it opens. */
+export const FaceEditPage = lazyPage<FaceEditRouteArgs>(
+  async () => (await import('./face_edit_view')).FaceEditView,
+);

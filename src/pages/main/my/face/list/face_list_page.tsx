@@ -1,6 +1,4 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../../common/base/lazy_page';
 
-/** The registered faces. Until the screen is built: its title under the standard app bar. */
-export function FaceListPage() {
-  return <PlaceholderPage title="人脸信息" />;
-}
+/** The registered faces; its code loads when it opens. */
+export const FaceListPage = lazyPage(async () => (await import('./face_list_view')).FaceListView);

@@ -1,6 +1,8 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../../common/base/lazy_page';
 
-/** The health profile: blood pressure. Until the screen is built: its title under the standard app bar. */
-export function PersonalInformationBloodPressurePage() {
-  return <PlaceholderPage title="补充个人信息" />;
-}
+/** Step 3 of the health-profile wizard: blood pressure; its code loads when it opens. */
+export const PersonalInformationBloodPressurePage = lazyPage(
+  async () =>
+    (await import('./personal_information_blood_pressure_view'))
+      .PersonalInformationBloodPressureView,
+);

@@ -1,6 +1,7 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../../common/base/lazy_page';
 
-/** The health profile: blood sugar. Until the screen is built: its title under the standard app bar. */
-export function PersonalInformationBloodSugarPage() {
-  return <PlaceholderPage title="补充个人信息" />;
-}
+/** Step 4 of the health-profile wizard: blood sugar and allergens; its code loads when it opens. */
+export const PersonalInformationBloodSugarPage = lazyPage(
+  async () =>
+    (await import('./personal_information_blood_sugar_view')).PersonalInformationBloodSugarView,
+);

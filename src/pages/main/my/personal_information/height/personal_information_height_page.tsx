@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../../common/base/lazy_page';
 
-/** The health profile: height. Until the screen is built: its title under the standard app bar. */
-export function PersonalInformationHeightPage() {
-  return <PlaceholderPage title="补充个人信息" />;
-}
+/** Step 2 of the health-profile wizard: height and weight; its code loads when it opens. */
+export const PersonalInformationHeightPage = lazyPage(
+  async () => (await import('./personal_information_height_view')).PersonalInformationHeightView,
+);
