@@ -101,6 +101,7 @@ test('account cancellation: applied, received, and pending after reopening', asy
   await top(page).getByRole('button', { name: '申请注销账户' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('是否确定申请注销账户');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('unregister-dialog.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByTestId('unregister-applied')).toHaveText('账户注销申请中...');

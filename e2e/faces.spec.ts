@@ -102,6 +102,7 @@ test('faces: add one for a linked person, replace a photo, delete a face', async
   await top(page).getByTestId('face-delete').click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('删除后将无法使用刷脸支付功能');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('face-delete-dialog.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();

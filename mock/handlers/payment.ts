@@ -2,7 +2,7 @@ import { http } from 'msw';
 import type { DemoDb } from '../db';
 import { API, fail, jsonBody, ok, query } from '../envelope';
 import { addPayIntent, balanceOf, charge, markPaid } from '../pay_settle';
-import type { DemoOrder, DemoPlateOrder } from '../seed_orders';
+import { timeText, type DemoOrder, type DemoPlateOrder } from '../seed_orders';
 import { db, mutate } from '../state';
 
 function intQuery(request: Request, key: string): number {
@@ -71,7 +71,7 @@ function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string):
     cancel: false,
     createdTime: plate.createdTime,
     createdAt: String(now),
-    bindTimeText: plate.createdTime,
+    bindTimeText: Number.isFinite(bound) ? timeText(bound) : plate.createdTime,
     payTotalPrice: paid,
     payTotalPriceMember: plate.isMember ? paid : undefined,
     memberDiscount: plate.isMember ? plate.memberDiscount : undefined,
