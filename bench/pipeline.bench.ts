@@ -6,7 +6,8 @@ import { Http, requestHeaders } from '../src/common/http/http';
 import { transportSlot } from '../src/common/http/raw_client';
 import { setReportError } from '../src/common/log_reporter/report_hook';
 import { CanteenEntity } from '../src/entities/canteen_entity';
-import { listOf } from '../src/generated/json/base/types';
+import { desc, listOf } from '../src/generated/json/base/types';
+import { jsonConvert } from '../src/generated/json/json_convert_content';
 import { seed } from '../mock/db';
 import { ratioLine, row } from './harness';
 
@@ -61,8 +62,9 @@ function canteenPage(count: number): string {
 
 /**
  * The pipeline's own cost: the same 2,000 canteen-list requests to a server on 127.0.0.1, once
- * through `Http.request` (headers, envelope, conversion into records, callbacks) and once
- * through the bare transport that it sends with.
+ * as a plain `fetch` of the same request followed by `JSON.parse` and the same conversion of the
+ * list into records, and once through `Http.request` (headers, address, status and envelope
+ * handling, callbacks, through the app's transport), in alternating rounds.
  */
 export async function runPipelineBench(): Promise<string[]> {
   const body = canteenPage(10);
@@ -79,8 +81,7 @@ export async function runPipelineBench(): Promise<string[]> {
   Global.accessToken = 'bench-token';
   Global._canteen = CanteenEntity.create({ id: 1 });
   Global.packageInfo = { version: '1.2.3', buildNumber: '45' };
-  const transport = fetchTransport({ followsRedirects: false });
-  transportSlot.set(transport);
+  transportSlot.set(fetchTransport({ followsRedirects: false }));
   setReportError(() => {
     throw new Error('a benchmark request failed');
   });
@@ -91,20 +92,17 @@ export async function runPipelineBench(): Promise<string[]> {
   )}`;
   const headers = requestHeaders(null);
   const type = listOf(CanteenEntity);
+  const listType = desc(type);
 
   let received = 0;
   let converted = 0;
   const timing = await measurePair(
     async () => {
       for (let i = 0; i < REQUESTS; i++) {
-        const response = await transport.send({
-          method: 'GET',
-          url,
-          headers,
-          connectTimeoutMs: 30_000,
-          receiveTimeoutMs: 30_000,
-        });
-        received += response.body.length > 0 ? 1 : 0;
+        const response = await fetch(url, { headers });
+        const json = JSON.parse(await response.text()) as { data: { list: unknown } };
+        const list = jsonConvert.fromJsonAsT(json.data.list, listType) as unknown[];
+        received += list.length === 10 ? 1 : 0;
       }
     },
     async () => {
@@ -121,13 +119,13 @@ export async function runPipelineBench(): Promise<string[]> {
   await new Promise((resolve) => server.close(resolve));
   transportSlot.set(undefined);
   setReportError(() => {});
-  if (received === 0 || converted !== REQUESTS * (ROUNDS + 1)) {
+  if (received !== converted || converted !== REQUESTS * (ROUNDS + 1)) {
     throw new Error('the pipeline lost requests');
   }
 
   return [
     `Request pipeline: ${REQUESTS.toLocaleString('en')} requests to 127.0.0.1 (10 canteens each)`,
-    row('bare transport', timing.a),
+    row('fetch + JSON.parse + the same conversion', timing.a),
     row('Http.request', timing.b),
     ratioLine('ratio (median of the rounds)', timing.ratio, 1.3),
   ];

@@ -1,8 +1,9 @@
 /**
- * Start-up: the time from the navigation to the first screen drawn (the welcome page, then the
- * main page after its splash) of a demo build served by `vite preview`, in headless Chromium with
- * the CPU slowed four times, beside the same time for a bare page that draws one antd-mobile
- * list; and the gzip size of the JavaScript loaded before the main page is drawn.
+ * Start-up of a demo build served by `vite preview`, in headless Chromium with the CPU slowed
+ * four times: the time from the navigation to the welcome page's first frame, and the time from
+ * the end of its 2 s splash wait to the main page's first frame, each beside the time from the
+ * navigation to the first frame of a bare page that draws one antd-mobile list; and the gzip size
+ * of the JavaScript loaded before the main page is drawn.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -41,9 +42,21 @@ const WATCH_SCRIPT = `
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  // The end of the welcome page's splash wait: when its timer of ${SPLASH_MS} ms fires.
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === ${SPLASH_MS} && typeof fn === 'function' && window.__drawn.splashEnd === undefined) {
+      const wait = fn;
+      fn = (...args) => {
+        window.__drawn.splashEnd = performance.now();
+        return wait(...args);
+      };
+    }
+    return setTimer.call(window, fn, ms, ...rest);
+  };
 `;
 
-type Drawn = Partial<Record<'welcome' | 'main' | 'bare', number>>;
+type Drawn = Partial<Record<'welcome' | 'main' | 'bare' | 'splashEnd', number>>;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -169,16 +182,21 @@ export async function runStartupBench(): Promise<string[]> {
     let scripts: string[] = [];
     const welcome: number[] = [];
     const main: number[] = [];
+    const afterSplash: number[] = [];
     const bareTimes: number[] = [];
     const ratios: number[] = [];
+    const mainRatios: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const a = await load(app, base, 'main');
       if (i === 0) scripts = await scriptsLoadedBefore(app, a.main!);
       const b = await load(bare, `${base}bare/`, 'bare');
+      if (a.splashEnd === undefined) throw new Error('the splash wait was not seen');
       welcome.push(a.welcome!);
       main.push(a.main!);
+      afterSplash.push(a.main! - a.splashEnd);
       bareTimes.push(b.bare!);
       ratios.push(a.welcome! / b.bare!);
+      mainRatios.push((a.main! - a.splashEnd) / b.bare!);
     }
 
     const kB = (bytes: number) => bytes / 1024;
@@ -196,7 +214,9 @@ export async function runStartupBench(): Promise<string[]> {
       row('bare page with one antd-mobile list drawn', median(bareTimes)),
       ratioLine('welcome / bare', median(ratios), RATIO_GOAL),
       row('main page drawn (after the 2 s splash)', median(main)),
-      row('main page drawn, less the splash', median(main) - SPLASH_MS),
+      row('main page drawn after the end of the splash', median(afterSplash)),
+      row('bare page with one antd-mobile list drawn', median(bareTimes)),
+      ratioLine('main after the splash / bare', median(mainRatios), RATIO_GOAL),
       `  ${'JS before the main page, gzip'.padEnd(44)} ${kB(appBytes).toFixed(1).padStart(9)} kB   (goal <= ${SIZE_GOAL_KB} kB, ${sizeVerdict})`,
       `  ${'  with the demo-only chunks'.padEnd(44)} ${kB(allBytes).toFixed(1).padStart(9)} kB   (demo API, developer panel)`,
     ];

@@ -4,55 +4,11 @@
  */
 import type { ReactNode } from 'react';
 import { lazyPage } from '../common/base/lazy_page';
-import { WebViewPage } from '../pages/web_view/web_view_page';
 import { reportError } from '../common/log_reporter/report_hook';
 import { afterFirstScreen } from '../common/base/first_screen';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
-import { GuidePage } from '../pages/guide/guide_page';
-import { LoginPage } from '../pages/login/login_page';
-import { LoginMobilePage } from '../pages/login/mobile/login_mobile_page';
-import { LoginSmsPage } from '../pages/login/sms/login_sms_page';
-import { CanteenHomePage } from '../pages/main/canteen/canteen_home/canteen_home_page';
-import { CanteenSelectPage } from '../pages/main/canteen/canteen_select/canteen_select_page';
-import { CitySelectPage } from '../pages/main/canteen/city_select/city_select_page';
-import { OrderFoodSettleAccountPage } from '../pages/main/canteen/order_food/settle_account/order_food_settle_account_page';
-import { TakeOutDeliveryAddressEditPage } from '../pages/main/canteen/take_out/delivery_address/edit/take_out_delivery_address_edit_page';
-import { TakeOutDeliveryAddressPage } from '../pages/main/canteen/take_out/delivery_address/take_out_delivery_address_page';
-import { TakeOutAddressTipPage } from '../pages/main/canteen/take_out/delivery_address/tip/take_out_address_tip_page';
-import { TakeOutSettleAccountPage } from '../pages/main/canteen/take_out/settle_account/take_out_settle_account_page';
-import { DietReportPage } from '../pages/main/home/diet_report/diet_report_page';
-import { MessageCenterPage } from '../pages/main/home/message_center/message_center_page';
-import { WeightReportPage } from '../pages/main/home/weight_report/weight_report_page';
-import { AboutAppPage } from '../pages/main/my/about_app/about_app_page';
-import { AboutVelkoPage } from '../pages/main/my/about_velko/about_velko_page';
-import { CouponPage } from '../pages/main/my/coupon/coupon_page';
-import { EnterpriseCulturePage } from '../pages/main/my/enterprise_culture/enterprise_culture_page';
-import { FaceEditPage } from '../pages/main/my/face/edit/face_edit_page';
-import { FaceListPage } from '../pages/main/my/face/list/face_list_page';
-import { MemberCardPage } from '../pages/main/my/member_card/member_card_page';
-import { MyBalanceDetailPage } from '../pages/main/my/my_balance/detail/my_balance_detail_page';
-import { MyBalancePage } from '../pages/main/my/my_balance/my_balance_page';
-import { RechargePage } from '../pages/main/my/my_balance/recharge/recharge_page';
-import { RechargeSettlePage } from '../pages/main/my/my_balance/recharge/settle/recharge_settle_page';
-import { MyPage } from '../pages/main/my/my_page';
-import { PersonalInformationBloodPressurePage } from '../pages/main/my/personal_information/blood_pressure/personal_information_blood_pressure_page';
-import { PersonalInformationBloodSugarPage } from '../pages/main/my/personal_information/blood_sugar/personal_information_blood_sugar_page';
-import { PersonalInformationHeightPage } from '../pages/main/my/personal_information/height/personal_information_height_page';
-import { PersonalInformationPage } from '../pages/main/my/personal_information/personal_information_page';
-import { PersonalInformationSexPage } from '../pages/main/my/personal_information/sex/personal_information_sex_page';
-import { PrivacyProtocolPage } from '../pages/main/my/protocol/privacy_protocol_page';
-import { UserProtocolPage } from '../pages/main/my/protocol/user_protocol_page';
-import { UnregisterAccountPage } from '../pages/main/my/unregister_account/unregister_account_page';
-import { OrderAppealPage } from '../pages/main/order/appeal/order_appeal_page';
-import { OrderAppealListPage } from '../pages/main/order/appeal_list/order_appeal_list_page';
-import { CameraPmsRejectPage } from '../pages/main/order/camera_pms_reject/camera_pms_reject_page';
-import { FreePaymentSignPage } from '../pages/main/order/free_payment_sign/free_payment_sign_page';
-import { OrderDetailPage } from '../pages/main/order/order_detail/order_detail_page';
-import { OrderListMainPage } from '../pages/main/order/order_list/order_list_main_page';
-import { PlateListPage } from '../pages/main/order/plate_list/plate_list_page';
-import { QRPage } from '../pages/main/order/qr/qr_page';
-import { QrOrderPage } from '../pages/main/order/qr_order/qr_order_page';
-import { OrderRefundPage } from '../pages/main/order/refund/order_refund_page';
+// Loaded with the start: the service's pages open from a push or a banner at any time.
+import { WebViewPage } from '../pages/web_view/web_view_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { PageTransitions } from './page_transitions';
 import {
@@ -78,6 +34,175 @@ import {
 // Off the first screen's path: their code loads while the welcome page is shown, or when first
 // opened.
 const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
+// Every other page but the welcome page and the web view loads its code when first opened, so
+// the start loads none of the screens behind it.
+const GuidePage = lazyPage(async () => (await import('../pages/guide/guide_page')).GuidePage);
+const LoginPage = lazyPage(async () => (await import('../pages/login/login_page')).LoginPage);
+const LoginMobilePage = lazyPage(
+  async () => (await import('../pages/login/mobile/login_mobile_page')).LoginMobilePage,
+);
+const LoginSmsPage = lazyPage(
+  async () => (await import('../pages/login/sms/login_sms_page')).LoginSmsPage,
+);
+const CanteenHomePage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/canteen_home/canteen_home_page')).CanteenHomePage,
+);
+const CanteenSelectPage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/canteen_select/canteen_select_page')).CanteenSelectPage,
+);
+const CitySelectPage = lazyPage(
+  async () => (await import('../pages/main/canteen/city_select/city_select_page')).CitySelectPage,
+);
+const OrderFoodSettleAccountPage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/order_food/settle_account/order_food_settle_account_page'))
+      .OrderFoodSettleAccountPage,
+);
+const TakeOutDeliveryAddressEditPage = lazyPage(
+  async () =>
+    (
+      await import('../pages/main/canteen/take_out/delivery_address/edit/take_out_delivery_address_edit_page')
+    ).TakeOutDeliveryAddressEditPage,
+);
+const TakeOutDeliveryAddressPage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/take_out/delivery_address/take_out_delivery_address_page'))
+      .TakeOutDeliveryAddressPage,
+);
+const TakeOutAddressTipPage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/take_out/delivery_address/tip/take_out_address_tip_page'))
+      .TakeOutAddressTipPage,
+);
+const TakeOutSettleAccountPage = lazyPage(
+  async () =>
+    (await import('../pages/main/canteen/take_out/settle_account/take_out_settle_account_page'))
+      .TakeOutSettleAccountPage,
+);
+const DietReportPage = lazyPage(
+  async () => (await import('../pages/main/home/diet_report/diet_report_page')).DietReportPage,
+);
+const MessageCenterPage = lazyPage(
+  async () =>
+    (await import('../pages/main/home/message_center/message_center_page')).MessageCenterPage,
+);
+const WeightReportPage = lazyPage(
+  async () =>
+    (await import('../pages/main/home/weight_report/weight_report_page')).WeightReportPage,
+);
+const AboutAppPage = lazyPage(
+  async () => (await import('../pages/main/my/about_app/about_app_page')).AboutAppPage,
+);
+const AboutVelkoPage = lazyPage(
+  async () => (await import('../pages/main/my/about_velko/about_velko_page')).AboutVelkoPage,
+);
+const CouponPage = lazyPage(
+  async () => (await import('../pages/main/my/coupon/coupon_page')).CouponPage,
+);
+const EnterpriseCulturePage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/enterprise_culture/enterprise_culture_page'))
+      .EnterpriseCulturePage,
+);
+const FaceEditPage = lazyPage(
+  async () => (await import('../pages/main/my/face/edit/face_edit_page')).FaceEditPage,
+);
+const FaceListPage = lazyPage(
+  async () => (await import('../pages/main/my/face/list/face_list_page')).FaceListPage,
+);
+const MemberCardPage = lazyPage(
+  async () => (await import('../pages/main/my/member_card/member_card_page')).MemberCardPage,
+);
+const MyBalanceDetailPage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/my_balance/detail/my_balance_detail_page')).MyBalanceDetailPage,
+);
+const MyBalancePage = lazyPage(
+  async () => (await import('../pages/main/my/my_balance/my_balance_page')).MyBalancePage,
+);
+const RechargePage = lazyPage(
+  async () => (await import('../pages/main/my/my_balance/recharge/recharge_page')).RechargePage,
+);
+const RechargeSettlePage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/my_balance/recharge/settle/recharge_settle_page'))
+      .RechargeSettlePage,
+);
+const MyPage = lazyPage(async () => (await import('../pages/main/my/my_page')).MyPage);
+const PersonalInformationBloodPressurePage = lazyPage(
+  async () =>
+    (
+      await import('../pages/main/my/personal_information/blood_pressure/personal_information_blood_pressure_page')
+    ).PersonalInformationBloodPressurePage,
+);
+const PersonalInformationBloodSugarPage = lazyPage(
+  async () =>
+    (
+      await import('../pages/main/my/personal_information/blood_sugar/personal_information_blood_sugar_page')
+    ).PersonalInformationBloodSugarPage,
+);
+const PersonalInformationHeightPage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/personal_information/height/personal_information_height_page'))
+      .PersonalInformationHeightPage,
+);
+const PersonalInformationPage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/personal_information/personal_information_page'))
+      .PersonalInformationPage,
+);
+const PersonalInformationSexPage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/personal_information/sex/personal_information_sex_page'))
+      .PersonalInformationSexPage,
+);
+const PrivacyProtocolPage = lazyPage(
+  async () => (await import('../pages/main/my/protocol/privacy_protocol_page')).PrivacyProtocolPage,
+);
+const UserProtocolPage = lazyPage(
+  async () => (await import('../pages/main/my/protocol/user_protocol_page')).UserProtocolPage,
+);
+const UnregisterAccountPage = lazyPage(
+  async () =>
+    (await import('../pages/main/my/unregister_account/unregister_account_page'))
+      .UnregisterAccountPage,
+);
+const OrderAppealPage = lazyPage(
+  async () => (await import('../pages/main/order/appeal/order_appeal_page')).OrderAppealPage,
+);
+const OrderAppealListPage = lazyPage(
+  async () =>
+    (await import('../pages/main/order/appeal_list/order_appeal_list_page')).OrderAppealListPage,
+);
+const CameraPmsRejectPage = lazyPage(
+  async () =>
+    (await import('../pages/main/order/camera_pms_reject/camera_pms_reject_page'))
+      .CameraPmsRejectPage,
+);
+const FreePaymentSignPage = lazyPage(
+  async () =>
+    (await import('../pages/main/order/free_payment_sign/free_payment_sign_page'))
+      .FreePaymentSignPage,
+);
+const OrderDetailPage = lazyPage(
+  async () => (await import('../pages/main/order/order_detail/order_detail_page')).OrderDetailPage,
+);
+const OrderListMainPage = lazyPage(
+  async () =>
+    (await import('../pages/main/order/order_list/order_list_main_page')).OrderListMainPage,
+);
+const PlateListPage = lazyPage(
+  async () => (await import('../pages/main/order/plate_list/plate_list_page')).PlateListPage,
+);
+const QRPage = lazyPage(async () => (await import('../pages/main/order/qr/qr_page')).QRPage);
+const QrOrderPage = lazyPage(
+  async () => (await import('../pages/main/order/qr_order/qr_order_page')).QrOrderPage,
+);
+const OrderRefundPage = lazyPage(
+  async () => (await import('../pages/main/order/refund/order_refund_page')).OrderRefundPage,
+);
 // The home and diary tabs load their code when the main page first shows them.
 const HomePage = lazyPage(async () => (await import('../pages/main/home/home_page')).HomePage);
 const NutritionDiaryPage = lazyPage(

@@ -9,6 +9,7 @@
  */
 import { useState } from 'react';
 import { Button, Input } from 'antd-mobile';
+import { lazyPage } from '../../common/base/lazy_page';
 import { StandardAppBar } from '../../common/constants/app_styles';
 import { plainRoute, type PageRouteInfo } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
@@ -16,11 +17,16 @@ import { useRouter } from '../../route/router_view';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoDeliveryAddressPage, DemoDeliveryAddressRoute } from './demo_delivery_address_page';
-import { DemoListPage } from './demo_list_page';
 import { DemoThrowingPage } from './demo_throwing_page';
-import { DemoWebViewPage } from './demo_web_view_page';
-import { DemoWidgetsPage } from './demo_widgets_page';
 import './demo_pages.css';
+
+// Loaded when first opened: what they use (the list framework, the banner's gestures) stays off
+// the start of a demo build, as it is off the start of the app.
+const DemoListPage = lazyPage(async () => (await import('./demo_list_page')).DemoListPage);
+const DemoWidgetsPage = lazyPage(async () => (await import('./demo_widgets_page')).DemoWidgetsPage);
+const DemoWebViewPage = lazyPage(
+  async () => (await import('./demo_web_view_page')).DemoWebViewPage,
+);
 
 export const DemoFormRoute = plainRoute('DemoFormRoute', '/demo/form');
 export const DemoNextRoute = plainRoute('DemoNextRoute', '/demo/next');
