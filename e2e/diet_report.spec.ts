@@ -9,16 +9,7 @@ import {
   topStandsStill,
 } from './app';
 import { faultsBeforeStart } from './demo_api';
-
-/** Delivers a notification that opens `path` over the main page, as a push would. */
-async function openByPush(page: Page, path: string): Promise<void> {
-  const entry = page.getByTestId('dev-panel-entry').filter({ hasText: '推送' });
-  // A stand-in's question may have left the panel open.
-  if (!(await entry.isVisible())) await page.getByTestId('dev-panel-toggle').click();
-  await entry.getByRole('textbox').fill(path);
-  await entry.getByRole('button', { name: '打开通知' }).click();
-  await page.getByTestId('dev-panel-toggle').click();
-}
+import { openByPush } from './push_open';
 
 async function openReport(page: Page): Promise<Locator> {
   await openByPush(page, '/home/diet_report');

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import dietReportBg from '../../../../assets/svgs/svg_diet_report_bg.svg';
 import { PageService } from '../../../../common/base/page_service';
 import { pageView } from '../../../../common/base/page_view';
-import { ScrollableWidgetState } from '../../../../common/base/list_widget_state';
 import { ChartView } from '../../../../common/charts/chart_view';
-import { AppStyles, StandardAppBar } from '../../../../common/constants/app_styles';
+import { AppStyles } from '../../../../common/constants/app_styles';
 import { AppColors, cssColor } from '../../../../common/constants/colors';
 import { BackgroundColorOpacityEvent } from '../../../../common/events/background_color_opacity_event';
 import { AnimationController, Curves } from '../../../../common/utils/animation';
@@ -15,7 +14,6 @@ import {
   TextStyleExtension,
   textStyleCss,
 } from '../../../../common/utils/text_style';
-import { BackgroundColorOpacityAppBar } from '../../../../common/widgets/background_color_opacity_app_bar';
 import { DietReportEntity } from '../../../../entities/diet_report_entity';
 import { Routers } from '../../../../route/router';
 import { intakeChartData, intakeChartOption, TOOLTIP_SHOWN_MS } from './diet_report_chart';
@@ -31,6 +29,7 @@ import {
 import { Days7AnalysisEnergyCard } from './widgets/days7_analysis_energy_card';
 import { Days7AnalysisHotPieCard } from './widgets/days7_analysis_hot_pie_card';
 import { NO_MEAL_TEXT, ReportCardHeading } from './widgets/report_card';
+import { ReportPageState } from './widgets/report_page_state';
 
 export const DIET_REPORT_PATH = '/customer/v2/canteen/nutrient_intake/recent_7days_report';
 
@@ -49,7 +48,8 @@ export class DietReportService extends PageService<DietReportState> {
  * the macronutrients and over the meals, under an orange header and a bar that turns white as
  * the page scrolls.
  */
-export class DietReportState extends ScrollableWidgetState {
+export class DietReportState extends ReportPageState {
+  protected readonly title = '膳食报告';
   /** The report; undefined until an answer, and after an answer without one. */
   report: DietReportEntity | undefined;
   readonly animationDuration = 1000;
@@ -79,28 +79,6 @@ export class DietReportState extends ScrollableWidgetState {
   override onDisposed(): void {
     this.cancelStart?.();
     this.controller.dispose();
-  }
-
-  override enableRefresh(): boolean {
-    return false;
-  }
-
-  override extendBodyBehindAppBar(): boolean {
-    return true;
-  }
-
-  override appBar(): ReactNode {
-    return (
-      <BackgroundColorOpacityAppBar
-        appBar={
-          <StandardAppBar
-            title="膳食报告"
-            backgroundColor={0x00ffffff}
-            onBack={() => Routers.router?.pop()}
-          />
-        }
-      />
-    );
   }
 
   override body(): ReactNode {

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { lazyPage } from '../../../../common/base/lazy_page';
 
-/** The weight report. Until the screen is built: its title under the standard app bar. */
-export function WeightReportPage() {
-  return <PlaceholderPage title="体重报告" />;
-}
+/** The weight report; its code loads when it opens. */
+export const WeightReportPage = lazyPage(
+  async () => (await import('./weight_report_view')).WeightReportView,
+);

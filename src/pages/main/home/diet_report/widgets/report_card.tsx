@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppStyles } from '../../../../../common/constants/app_styles';
+import { AppStyles, StandardAppBar } from '../../../../../common/constants/app_styles';
 import {
   AppColors,
   cssColor,
@@ -12,6 +12,8 @@ import {
   textStyleCss,
 } from '../../../../../common/utils/text_style';
 import { setSp, w } from '../../../../../common/utils/sizes';
+import { BackgroundColorOpacityAppBar } from '../../../../../common/widgets/background_color_opacity_app_bar';
+import { Routers } from '../../../../../route/router';
 
 /** The orange dot before a report card's title: a disc in a disc of the same orange at half. */
 export function ReportDot() {
@@ -52,6 +54,36 @@ export function ReportCardHeading({ title }: { title: string }) {
   );
 }
 
+/** A legend's colour: a 10 point square with corners of 2. */
+export function ColorSquare({ color }: { color: Argb }) {
+  return (
+    <span
+      style={{
+        width: w(10),
+        height: w(10),
+        borderRadius: w(2),
+        background: cssColor(color),
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
+/** The app bar of the report pages: the standard bar, clear, over a white that fades in. */
+export function reportAppBar(title: string): ReactNode {
+  return (
+    <BackgroundColorOpacityAppBar
+      appBar={
+        <StandardAppBar
+          title={title}
+          backgroundColor={0x00ffffff}
+          onBack={() => Routers.router?.pop()}
+        />
+      }
+    />
+  );
+}
+
 /** One legend column: a colour square and the label, and the percentage under them. */
 export function LegendColumn({
   color,
@@ -68,15 +100,7 @@ export function LegendColumn({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: w(6) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <span
-          style={{
-            width: w(10),
-            height: w(10),
-            borderRadius: w(2),
-            background: cssColor(color),
-            flexShrink: 0,
-          }}
-        />
+        <ColorSquare color={color} />
         <span style={textStyleCss(ColorExtension.sp14(AppColors.faintText))}>{label}</span>
       </div>
       <span
