@@ -61,7 +61,7 @@ export const canteenHomeHandlers = [
       data.boundPlates = data.boundPlates.filter((p) => p.rfid !== rfid);
       return data.boundPlates.length < before;
     });
-    return found ? ok(true) : fail('1205', '餐盘未绑定');
+    return found ? ok(null) : fail('1205', '餐盘未绑定');
   }),
   http.get(`${API}/waimai/list_category_with_product`, ({ request }) => {
     const id = canteenIdOf(request);

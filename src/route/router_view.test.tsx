@@ -70,9 +70,10 @@ describe('router view', () => {
   it('builds a page opened by path from its path parameters', () => {
     go(() => fx.router.pushPath('/canteen/home/-1/0/1'));
     const page = pageOf('CanteenHomeRoute');
-    expect(within(page).getByText('餐厅')).toBeTruthy();
-    expect(within(page).getByTestId('arg-initSelectedTab').textContent).toBe('-1');
-    expect(within(page).getByTestId('arg-showOrderFoodTab').textContent).toBe('1');
+    // "-1", "0", "1": the recommendations and the pre-order tab, which opens first.
+    const tabs = within(page).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['今日推荐', '订餐']);
+    expect(tabs[1].getAttribute('aria-selected')).toBe('true');
   });
 
   it('contains a page that fails to render; the page below keeps working', () => {

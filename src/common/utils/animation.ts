@@ -31,7 +31,44 @@ export const Curves = {
   easeInOutBack: cubicBezier(0.68, -0.55, 0.265, 1.55),
   /** Starts fast and slows down to its end. */
   easeOut: cubicBezier(0, 0, 0.58, 1),
+  /** CSS's "ease". */
+  ease: cubicBezier(0.25, 0.1, 0.25, 1),
 };
+
+/**
+ * A value moving from `from` to `to` over `durationMs` on a curve, one step per drawn frame.
+ * `stop()` detaches it: no step and no end is reported after it.
+ */
+export class Tween {
+  private cancel: Cancel | undefined;
+  private readonly start = clock.now();
+
+  constructor(
+    readonly from: number,
+    readonly to: number,
+    readonly durationMs: number,
+    private readonly curve: (t: number) => number,
+    private readonly onStep: (value: number) => void,
+    private readonly onDone: () => void,
+  ) {
+    this.cancel = clock.afterNextFrame(this.step);
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
+
+  private readonly step = (): void => {
+    const t = this.durationMs <= 0 ? 1 : Math.min(1, (clock.now() - this.start) / this.durationMs);
+    this.onStep(this.from + (this.to - this.from) * this.curve(t));
+    if (t < 1) this.cancel = clock.afterNextFrame(this.step);
+    else {
+      this.cancel = undefined;
+      this.onDone();
+    }
+  };
+}
 
 /**
  * Runs from 0 to 1 over `durationMs` once `forward()` is called, calling `onTick` after each
