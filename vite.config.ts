@@ -70,6 +70,8 @@ export default defineConfig(({ mode }) => {
       alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
       server: { deps: { inline: [/antd-mobile/] } },
       restoreMocks: true,
+      // The shared set-up starts the demo API; on a busy machine that can take more than 10 s.
+      hookTimeout: 30_000,
       // Outside CI several checkouts may run their tests on one machine at once.
       ...(process.env.CI ? {} : { maxWorkers: Number(process.env.UNIT_WORKERS ?? 4) }),
       // UNIT_REPORT names the report of a second run (the date tests in another time zone).
