@@ -146,10 +146,11 @@ test('"充值" on the own card opens the recharge without a number, on a relativ
   await openCards(page);
   await tapButton(card(page, '62010001').getByRole('button', { name: '充值' }));
   await topStandsStill(page, 'RechargeRoute');
-  await expect(top(page).getByTestId('arg-cardNo')).toHaveCount(0);
+  await expect(top(page).getByTestId('recharge-current-account')).not.toContainText('林大海');
   await top(page).getByRole('button', { name: '返回' }).click();
   await topStandsStill(page, 'MemberCardRoute');
   await tapButton(card(page, '62010003').getByRole('button', { name: '充值' }));
   await topStandsStill(page, 'RechargeRoute');
-  await expect(top(page).getByTestId('arg-cardNo')).toHaveText('62010003');
+  // The recharge looks the card up and takes its account.
+  await expect(top(page).getByTestId('recharge-current-account')).toContainText('林大海');
 });
