@@ -1,7 +1,7 @@
 /**
  * The recharge part of the demo data set: each canteen's recharge options with their gifts,
- * which canteens take recharges, how often each diner has used a limited gift, and the member
- * cards that the recharge page's card search finds. Card numbers are listed in the README.
+ * which canteens take recharges, how often each diner has used a limited gift, and a card of
+ * nobody's list that the recharge page's card search finds. Card numbers are in the README.
  */
 
 export interface DemoRechargeConfig {
@@ -18,7 +18,7 @@ export interface DemoRechargeConfig {
   timesMon: number | null;
 }
 
-/** A member card the search finds, at its merchant's canteens. */
+/** A card the search finds at its merchant's canteens that no diner's list shows. */
 export interface DemoRechargeCard {
   cardNo: string;
   merchantId: number;
@@ -95,14 +95,8 @@ export function rechargeSeed(): DemoRecharge {
       '1001:104': { day: 0, mon: 2 },
       '1001:105': { day: 1, mon: 4 },
     },
-    cards: [
-      card('62010001', 1, 1001, '林小满', '13800000001'),
-      card(DEMO_RECHARGE_CARDS.relative, 1, 1003, '林大海', '13900000003'),
-      card('62010004', 1, 1004, '林小溪', null),
-      card(DEMO_RECHARGE_CARDS.stranger, 1, 1005, '周一鸣', '13700000005'),
-      card('62020001', 2, 1001, '林小满', '13800000001'),
-      card('62010002', 1, 1002, '微信用户', null),
-    ],
+    // Beside the wallet's member cards and the relatives' cards (mock/seed_wallet.ts).
+    cards: [card(DEMO_RECHARGE_CARDS.stranger, 1, 1005, '周一鸣', '13700000005')],
   };
 }
 

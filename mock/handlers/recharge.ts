@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import type { DemoDb } from '../db';
 import { API, fail, jsonBody, ok, query } from '../envelope';
-import { balanceKey, balanceOf, paySettlers } from '../pay_settle';
-import type { DemoRechargeConfig } from '../seed_recharge';
+import { balanceOf, paySettlers } from '../pay_settle';
+import type { DemoRechargeCard, DemoRechargeConfig } from '../seed_recharge';
+import { creditAccount } from '../seed_wallet';
 import type { DemoPayIntent } from '../seed_orders';
 import { db } from '../state';
 import { issueAlipay, issueWeChatPay } from './payment';
@@ -71,10 +72,44 @@ paySettlers.recharge = (data: DemoDb, intent: DemoPayIntent) => {
       data.recharge.giftsUsed[key] = { day: used.day + 1, mon: used.mon + 1 };
     }
   }
-  const key = balanceKey(customerId, option.canteenId);
-  data.balances[key] =
-    Math.round((balanceOf(data, customerId, option.canteenId) + credit) * 100) / 100;
+  creditAccount(data, customerId, option.canteenId, credit);
 };
+
+/**
+ * The card of a number at a merchant: a member card of the wallet, a relative's card, or one of
+ * nobody's list.
+ */
+function cardOf(data: DemoDb, cardNo: string, merchantId: number | undefined) {
+  if (merchantId === undefined) return undefined;
+  const mobileOf = (customerId: number) =>
+    Object.values(data.wallet.relatives)
+      .flat()
+      .find((r) => r.customerId === customerId)?.mobile ??
+    data.customers.find((c) => c.id === customerId)?.mobile ??
+    null;
+  const member = data.wallet.memberCards.find(
+    (c) => c.cardNo === cardNo && c.merchantId === merchantId,
+  );
+  if (member) {
+    const { customerId, customerName, status } = member;
+    return { cardNo, customerId, customerName, status, mobile: mobileOf(customerId) };
+  }
+  const relative = Object.values(data.wallet.relatives)
+    .flat()
+    .find((r) => r.cardNo === cardNo && r.merchantId === merchantId && r.customerId !== null);
+  if (relative) {
+    return {
+      cardNo,
+      customerId: relative.customerId!,
+      customerName: relative.name ?? '',
+      status: relative.status,
+      mobile: relative.mobile,
+    };
+  }
+  return data.recharge.cards.find(
+    (c: DemoRechargeCard) => c.cardNo === cardNo && c.merchantId === merchantId,
+  );
+}
 
 /** Recharge options, the card search and the two charge orders of a recharge. */
 export const rechargeHandlers = [
@@ -95,9 +130,7 @@ export const rechargeHandlers = [
     const canteenId = intOf(query(request, 'canteenId'));
     const merchantId = merchantOf(data, canteenId);
     if (!cardNo) return fail('0', '请输入卡号');
-    const found = data.recharge.cards.find(
-      (c) => c.cardNo === cardNo && c.merchantId === merchantId,
-    );
+    const found = cardOf(data, cardNo, merchantId);
     if (!found || canteenId === undefined) return ok(null);
     return ok({
       customerId: found.customerId,
