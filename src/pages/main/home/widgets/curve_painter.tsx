@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Argb } from '../../../../common/constants/colors';
 
 /** The ring's default gradient, from the top clockwise. */
@@ -128,5 +129,49 @@ export function CurvePainter({
         </>
       )}
     </svg>
+  );
+}
+
+/** A square ring with its texts stacked in the middle of it. */
+export function CurveRing({
+  size,
+  strokeWidth,
+  sweepAngle,
+  colors,
+  centreStyle,
+  testId,
+  children,
+}: {
+  size: number;
+  strokeWidth: number;
+  sweepAngle: number;
+  colors?: readonly Argb[];
+  centreStyle?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: size, height: size }}>
+      <CurvePainter
+        width={size}
+        height={size}
+        strokeWidth={strokeWidth}
+        sweepAngle={sweepAngle}
+        colors={colors}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...centreStyle,
+        }}
+      >
+        {children}
+      </div>
+    </div>
   );
 }

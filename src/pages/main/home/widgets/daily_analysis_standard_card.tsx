@@ -4,7 +4,7 @@ import { decimalText } from '../../../../common/utils/number';
 import { setSp, w } from '../../../../common/utils/sizes';
 import { textStyleCss } from '../../../../common/utils/text_style';
 import type { NutritionDailyEntity } from '../../../../entities/nutrition_daily_entity';
-import { CurvePainter } from './curve_painter';
+import { CurveRing } from './curve_painter';
 
 /** The figures of the intake card, in kilocalories and grams. */
 export interface IntakeFigures {
@@ -139,33 +139,16 @@ export function DailyAnalysisStandardCard({
       >
         {title}
       </span>
-      <div style={{ position: 'relative', width: ring, height: ring }}>
-        <CurvePainter
-          width={ring}
-          height={ring}
-          strokeWidth={w(8)}
-          sweepAngle={intakeSweep(figures, a)}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+      <CurveRing size={ring} strokeWidth={w(8)} sweepAngle={intakeSweep(figures, a)}>
+        <span style={textStyleCss({ color: GREY, fontSize: setSp(12) })}>剩余可摄入</span>
+        <span
+          data-testid="intake-remaining"
+          style={textStyleCss({ color: 0xff333333, fontSize: setSp(20), fontWeight: 700 })}
         >
-          <span style={textStyleCss({ color: GREY, fontSize: setSp(12) })}>剩余可摄入</span>
-          <span
-            data-testid="intake-remaining"
-            style={textStyleCss({ color: 0xff333333, fontSize: setSp(20), fontWeight: 700 })}
-          >
-            {decimalText(figures.remaining * a, 2)}
-          </span>
-          <span style={textStyleCss({ color: GREY, fontSize: setSp(12) })}>千卡</span>
-        </div>
-      </div>
+          {decimalText(figures.remaining * a, 2)}
+        </span>
+        <span style={textStyleCss({ color: GREY, fontSize: setSp(12) })}>千卡</span>
+      </CurveRing>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
         <MacroItem
           recommended={figures.recommendedProtein}

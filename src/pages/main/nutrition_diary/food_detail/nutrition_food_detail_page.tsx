@@ -15,7 +15,7 @@ import {
   NutritionFoodDetailMoreInfoRoute,
   type NutritionFoodDetailRouteArgs,
 } from '../../../../route/routes';
-import { CurvePainter } from '../../home/widgets/curve_painter';
+import { CurveRing } from '../../home/widgets/curve_painter';
 import { NutrientRow } from './nutrient_row';
 
 /** The macro rings: label, colour, and the share of the energy it shows. */
@@ -142,33 +142,18 @@ export class NutritionFoodDetailState extends ScrollableWidgetState<NutritionFoo
             {MACRO_RINGS.map((ring) => {
               const ratio = d ? ring.ratio(d) : 0;
               return (
-                <div
+                <CurveRing
                   key={ring.label}
-                  data-testid="macro-ring"
-                  style={{ position: 'relative', width: w(90), height: w(90) }}
+                  testId="macro-ring"
+                  size={w(90)}
+                  strokeWidth={w(8)}
+                  colors={[ring.color, ring.color]}
+                  sweepAngle={(ratio / 100) * 360 * a}
+                  centreStyle={textStyleCss({ color: DARK, fontSize: setSp(12), fontWeight: 700 })}
                 >
-                  <CurvePainter
-                    width={w(90)}
-                    height={w(90)}
-                    strokeWidth={w(8)}
-                    colors={[ring.color, ring.color]}
-                    sweepAngle={(ratio / 100) * 360 * a}
-                  />
-                  <div
-                    style={{
-                      position: 'absolute',
-                      inset: 0,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      ...textStyleCss({ color: DARK, fontSize: setSp(12), fontWeight: 700 }),
-                    }}
-                  >
-                    <span>{ring.label}</span>
-                    <span>{ringPercent(ratio, a)}</span>
-                  </div>
-                </div>
+                  <span>{ring.label}</span>
+                  <span>{ringPercent(ratio, a)}</span>
+                </CurveRing>
               );
             })}
           </div>
