@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, expectOnlyTopDrawn, openDemo, top, topStandsStill } from './app';
+import { beforeStart, expectOnlyTopDrawn, openDemo, tapButton, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
 import { touchDrag } from './touch';
 
@@ -96,12 +96,13 @@ test('swiping between the menus with a line in each cart moves both overlays', a
 
 // Fails on main since the pages load their code when first opened (the list asks for nothing
 // after the pull-down, or the tap opens no dialog); kept as the check of what must work again.
-test.fixme('unbinding a plate takes its card away', async ({ page }) => {
+test('unbinding a plate takes its card away', async ({ page }) => {
   await openCanteenHome(page, 1, '/canteen/home/0/1/1');
   const h = home(page);
   await expect(h.getByTestId('plate-card')).toContainText('A-023餐盘');
   await expect(h.getByTestId('more-plates')).toBeVisible();
-  await h.getByTestId('plate-card').getByText('解绑').click();
+  // The button takes no tap within 500 ms of its appearance.
+  await tapButton(h.getByTestId('plate-card').getByText('解绑'));
   await expect(page.getByText('请问是否要解除绑定餐盘并立即支付已取餐品费用')).toBeVisible();
   await expectOnlyTopDrawn(page, 'unbind-dialog');
   await page.getByRole('button', { name: '确定' }).click();

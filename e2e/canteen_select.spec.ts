@@ -110,7 +110,7 @@ test('a failing canteen list shows its failure view, and the retry recovers', as
 
 // Fails on main since the pages load their code when first opened (the list asks for nothing
 // after the pull-down, or the tap opens no dialog); kept as the check of what must work again.
-test.fixme('an HTTP 500 on the canteen list shows its message; the page stays usable', async ({
+test('an HTTP 500 on the canteen list shows its message; the page stays usable', async ({
   page,
 }) => {
   await openPicker(page, 'home', 'hangzhou', [

@@ -10,6 +10,7 @@ export function ScrimCard({ card }: { card: OverlayCard }): ReactNode {
     return (
       <Popup
         visible={!card.closing}
+        className={card.closing ? 'overlay-closing' : undefined}
         getContainer={null}
         onMaskClick={options.clickClose === false ? undefined : card.close}
         maskStyle={{ background: options.scrim || SCRIM_COLOR }}
@@ -23,6 +24,7 @@ export function ScrimCard({ card }: { card: OverlayCard }): ReactNode {
   return (
     <Mask
       visible={!card.closing}
+      className={card.closing ? 'overlay-closing' : undefined}
       getContainer={null}
       color={options.scrim || SCRIM_COLOR}
       onMaskClick={options.clickClose ? card.close : undefined}
