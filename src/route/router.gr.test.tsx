@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FaceListItemEntity } from '../entities/face_list_item_entity';
+import { SignPlatform } from '../pages/main/order/free_payment_sign/free_payment_sign_model';
 import { appFixture, signIn } from '../test/router_fixture';
 import { RouteRefusal } from './stack_router';
 import {
@@ -161,7 +162,7 @@ describe('route table', () => {
   });
 
   it('opens the password-free signing by its route value despite the template without a slash', () => {
-    const signInfo = { platform: 'ALIPAY' };
+    const signInfo = { platform: SignPlatform.ALI_PAY, canteenId: 1 };
     void fx.router.push(new FreePaymentSignRoute({ signInfo }));
     expect(fx.router.current!.args).toEqual({ signInfo });
     expect(fx.router.current!.path).toBe('free_payment_sign');

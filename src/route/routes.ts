@@ -314,7 +314,8 @@ export const AboutVelkoRoute = plainRoute('AboutVelkoRoute', '/about_velko');
 export const EnterpriseCultureRoute = plainRoute('EnterpriseCultureRoute', '/enterprise_culture');
 export const UnregisterAccountRoute = plainRoute('UnregisterAccountRoute', '/unregister_account');
 
-export const FreePaymentSignRouteArgs = argsRecord<{ signInfo: FreePaymentSignInfo }>(
+/** `signInfo`: none when the scan could not tell which contract is missing. */
+export const FreePaymentSignRouteArgs = argsRecord<{ signInfo: FreePaymentSignInfo | undefined }>(
   'FreePaymentSignRouteArgs',
   { signInfo: 'required' },
 );
