@@ -128,6 +128,8 @@ test('account cancellation: a report the service did not receive keeps the condi
   await faultsBeforeStart(page, [{ path: '/api_feedback/info', status: 500, times: 1 }]);
   await openSignedIn(page, '/unregister_account', 'UnregisterAccountRoute');
   const apply = async () => {
+    // The dialog of the last try may still be fading out.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await top(page).getByRole('button', { name: '申请注销账户' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   };

@@ -105,5 +105,19 @@ export function addDemoPages(app: AppRouter): void {
   if (query.has('demo_throw')) void app.router.push(new DemoThrowRoute());
   if (query.has('demo_list')) void app.router.push(new DemoListRoute());
   const path = query.get('demo_push');
-  if (path) void app.router.pushPath(path);
+  if (path) pushAfterStart(app, path);
+}
+
+/**
+ * Opens `path` once the start has left the welcome page, as a notification's path is opened
+ * only after the start: before, the stored sign-in is not read yet, and a guarded path would
+ * land on the login page.
+ */
+function pushAfterStart(app: AppRouter, path: string, waitedMs = 0): void {
+  const current = app.router.current;
+  if ((current === undefined || current.name === 'WelcomeRoute') && waitedMs < 10_000) {
+    window.setTimeout(() => pushAfterStart(app, path, waitedMs + 50), 50);
+    return;
+  }
+  void app.router.pushPath(path);
 }
