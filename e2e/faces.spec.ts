@@ -81,7 +81,7 @@ test('faces: add one for a linked person, replace a photo, delete a face', async
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(2)).toContainText('林小禾');
   await expect(rows(page).nth(2).locator('img[src*="/faces/"]')).toBeVisible();
-  // The mother has none yet: the add button stays.
+  // 林小溪 has none yet: the add button stays.
   await expect(top(page).getByRole('button', { name: '添加人脸信息' })).toBeVisible();
   await expectOnlyTopDrawn(page, 'face-list-added');
 

@@ -43,16 +43,16 @@ export function seedFaces(): DemoFaces {
       {
         ownerId: 1001,
         customerId: 1003,
-        name: '林建国',
-        mobile: '13800000003',
+        name: '林大海',
+        mobile: '13900000003',
         targetType: '父亲',
       },
       {
         ownerId: 1001,
         customerId: 1004,
-        name: '王秀兰',
-        mobile: '13800000004',
-        targetType: '母亲',
+        name: '林小溪',
+        mobile: '',
+        targetType: '子女',
       },
       {
         ownerId: 1001,
