@@ -207,7 +207,7 @@ describe('bridge effects', () => {
     expect(overlayLayer.open().map((c) => c.content(() => {}))).toEqual(['请先选择餐厅']);
   });
 
-  it('moves nothing for a web view that is covered by another page', () => {
+  it('moves nothing and shows nothing for a web view that is covered by another page', () => {
     const key = openWebView();
     void fx.router.pushPath('/about_app');
     runBridgeEffects(send({ method: 'closeWebView' }).effects, key);
@@ -215,6 +215,12 @@ describe('bridge effects', () => {
       send({ method: 'closeWebViewTo', params: { url: '/my/member_card' } }).effects,
       key,
     );
+    Global._canteen = new CanteenEntity();
+    runBridgeEffects(
+      send({ method: 'closeWebViewTo', params: { url: '/my/member_card' } }).effects,
+      key,
+    );
     expect(fx.names()).toEqual(['CouponRoute', 'WebViewRoute', 'AboutAppRoute']);
+    expect(overlayLayer.open()).toEqual([]);
   });
 });

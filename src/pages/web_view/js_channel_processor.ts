@@ -5,6 +5,7 @@
  * effects.
  */
 import { Global } from '../../common/global/global';
+import { reportError } from '../../common/log_reporter/report_hook';
 import { overlayLayer } from '../../common/overlay/overlay_layer';
 import { logger } from '../../common/utils/logger';
 import { realText } from '../../common/utils/number';
@@ -34,6 +35,37 @@ export interface BridgeOutcome {
 /** A message the bridge cannot take: it is reported and not answered. */
 export class BridgeMessageError extends Error {
   override name = 'BridgeMessageError';
+}
+
+/** Stands for every report of a web view page after its first few. */
+export class BridgeMessageFlood extends Error {
+  override name = 'BridgeMessageFlood';
+}
+
+/** How many error reports one web view page gives before they are summed up as a flood. */
+export const BRIDGE_REPORTS_PER_PAGE = 5;
+
+/**
+ * The error reporting of one web view page. A page runs script of its own and may send
+ * messages without end; each would be a report. The first few are reported as they come, the
+ * next one as a flood, and the rest not at all.
+ */
+export function bridgeReporter(
+  report: (error: unknown) => void = reportError,
+  limit = BRIDGE_REPORTS_PER_PAGE,
+): (error: unknown) => void {
+  let count = 0;
+  return (error) => {
+    count++;
+    if (count <= limit) report(error);
+    else if (count === limit + 1) {
+      report(
+        new BridgeMessageFlood(
+          `The web page caused more than ${limit} error reports; no more of them are reported`,
+        ),
+      );
+    }
+  };
 }
 
 /** The completion argument, exactly as pages expect it (a blank after the colon). */
@@ -148,7 +180,8 @@ export class JsChannelProcessor {
 /**
  * Runs the effects of a message of the web view page `pageKey` through the app's router (nothing
  * while it is not set). A page that is covered still runs script: its navigations would move
- * the page above it, so they only run while the web view is the top page.
+ * the page above it and its toasts would show over another screen, so every effect runs only
+ * while the web view is the top page.
  */
 export function runBridgeEffects(
   effects: readonly BridgeEffect[],
@@ -157,15 +190,14 @@ export function runBridgeEffects(
 ): void {
   if (!router) return;
   for (const effect of effects) {
-    if (effect.kind === 'toast') {
-      overlayLayer.toast(effect.text);
-      continue;
-    }
     if (router.current?.key !== pageKey) {
       logger.debug(`web view: ${effect.kind} ignored, the web view is not the top page`);
       continue;
     }
     switch (effect.kind) {
+      case 'toast':
+        overlayLayer.toast(effect.text);
+        break;
       case 'close':
         router.pop();
         break;

@@ -14,7 +14,7 @@ import {
 import { AboutAppRoute, CouponRoute, WebViewRoute } from '../../route/routes';
 import { RefusedAddress } from '../../common/utils/web_address';
 import { appFixture, signIn } from '../../test/router_fixture';
-import { BridgeMessageError } from './js_channel_processor';
+import { BRIDGE_REPORTS_PER_PAGE, BridgeMessageError } from './js_channel_processor';
 
 // The route table builds these pages at once only when their code is already loaded.
 beforeAll(() => preloadLazyPages());
@@ -139,6 +139,31 @@ describe('web view page', () => {
     expect(answers).toHaveLength(2);
     expect(fx.names()).toEqual(['CouponRoute']);
     expect(host.mounted[0].disposed).toBe(true);
+  });
+
+  it('reports a flood of bad messages as a few reports and one flood report, per page', async () => {
+    open({ url: `${SERVICE}/menu` });
+    const sender = { origin: SERVICE };
+    const flood = async (events: WebViewEvents, n: number) => {
+      for (let i = 0; i < n; i++) {
+        await act(async () =>
+          events.message(i % 2 ? 'not json' : '{"method":"closeWebViewTo"}', sender),
+        );
+      }
+    };
+    await flood(host.mounted[0].events, 2000);
+    expect(fx.errors.map((e) => (e as Error).name)).toEqual([
+      ...Array<string>(BRIDGE_REPORTS_PER_PAGE).fill('BridgeMessageError'),
+      'BridgeMessageFlood',
+    ]);
+    expect(String(fx.errors.at(-1))).not.toContain('closeWebViewTo');
+    expect(host.mounted[0].answers).toEqual([]);
+
+    // Another web view page has reports of its own.
+    open({ url: `${SERVICE}/other` });
+    await flood(host.mounted[1].events, 1);
+    expect(fx.errors).toHaveLength(BRIDGE_REPORTS_PER_PAGE + 2);
+    expect(fx.errors.at(-1)).toBeInstanceOf(BridgeMessageError);
   });
 
   it('hides a native web view while another page covers it', () => {

@@ -1,4 +1,3 @@
-import { reportError } from '../../common/log_reporter/report_hook';
 import { clock, type Cancel } from '../../common/utils/clock';
 import { logger } from '../../common/utils/logger';
 import { openableWebAddress } from '../../common/utils/web_address';
@@ -9,7 +8,7 @@ import type {
   WebViewHost,
 } from '../../platform/web_view_host';
 import type { WebViewRouteArgs } from '../../route/routes';
-import { JsChannelProcessor, runBridgeEffects } from './js_channel_processor';
+import { bridgeReporter, JsChannelProcessor, runBridgeEffects } from './js_channel_processor';
 
 /** How long the loading note fades before the cover goes. */
 export const COVER_FADE_MS = 1000;
@@ -36,6 +35,8 @@ export class WebViewPageState {
   private view: WebViewView = { loading: true, fading: false };
   private readonly listeners = new Set<() => void>();
   private readonly processor = new JsChannelProcessor();
+  /** The reports of this page's messages: a flood of bad ones gives a few. */
+  private readonly report = bridgeReporter();
   private handle?: WebViewHandle;
   private created?: Promise<void>;
   private markCreated: () => void = () => {};
@@ -103,7 +104,7 @@ export class WebViewPageState {
     try {
       outcome = this.processor.process(message, sender);
     } catch (e) {
-      reportError(e);
+      this.report(e);
       return;
     }
     const handle = this.handle;
