@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
+import { cameraPhoto } from './photos';
 import { touchDrag } from './touch';
 
 const STORE = 'assets.canteen.example.com/';
@@ -10,24 +11,6 @@ async function openSignedIn(page: Page, path: string, route: string): Promise<vo
   await beforeStart(page, { signedIn: true });
   await page.goto(`./?demo_push=${path}`);
   await topStandsStill(page, route);
-}
-
-/** A photo as a phone's camera gives it: a JPEG named "image.jpg", drawn in the page. */
-async function cameraPhoto(page: Page, hue: number): Promise<Buffer> {
-  const data = await page.evaluate((h) => {
-    const c = document.createElement('canvas');
-    c.width = c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `hsl(${h} 50% 85%)`;
-    g.fillRect(0, 0, 240, 240);
-    g.fillStyle = `hsl(${h} 35% 60%)`;
-    g.beginPath();
-    g.arc(120, 100, 50, 0, Math.PI * 2);
-    g.fill();
-    g.fillRect(50, 170, 140, 70);
-    return c.toDataURL('image/jpeg').split(',')[1];
-  }, hue);
-  return Buffer.from(data, 'base64');
 }
 
 /** Taps "拍照" and feeds the camera's file chooser a photo. */

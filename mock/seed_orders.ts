@@ -52,7 +52,12 @@ export interface DemoOrder {
   address?: { name: string; mobile: string; address: string; houseNumber: string };
   orderFee?: { boxFee: number; shippingFee: number };
   waimaiOrder?: { state: number };
-  orderRefund?: { id: number; createdTime: string; refundedTimeStr?: string };
+  orderRefund?: {
+    id: number;
+    createdTime: string;
+    takenTimeStr?: string;
+    refundedTimeStr?: string;
+  };
   couponLog?: { name: string; couponPrice: number };
   additionalList?: { remark: string; price: number }[];
   customerMobile?: string;
@@ -110,6 +115,26 @@ export interface DemoComplaint {
   createdTime: string;
 }
 
+/** A refund applied for on a paid order, in the shape of the server's refund record. */
+export interface DemoRefund {
+  id: number;
+  orderId: number;
+  orderNum: string;
+  customerId: number;
+  customerMobile: string;
+  canteenId: number;
+  refundStatus: NonNullable<DemoOrder['refundStatus']>;
+  reasonType: string;
+  reasonTypeText: string;
+  reason: string;
+  refundMemo?: string;
+  orderTotalPrice: number;
+  payTotalPrice: number;
+  actualRefundAmount?: number;
+  createdTime: string;
+  imgList: { id: number; refundId: number; url: string }[];
+}
+
 /** A payment handed to a pay provider and not yet heard of, by the provider's reference. */
 export interface DemoPayIntent {
   provider: 'wechat' | 'alipay';
@@ -124,6 +149,7 @@ export interface DemoOrderData {
   plateOrders: DemoPlateOrder[];
   orderNutrition: Record<string, DemoNutrition>;
   complaints: DemoComplaint[];
+  refunds: DemoRefund[];
   /** Wallet balances in yuan, by "customerId:canteenId". */
   balances: Record<string, number>;
   /** Signed password-free contracts, by customer id. */
@@ -282,6 +308,11 @@ function order(now: number, plan: OrderPlan): DemoOrder {
     canteenOrderItemList: list,
     customerMobile: MY_MOBILE,
     ...e,
+    // The refund repeats when the meal was taken (a plate's taking time; none for take-out).
+    orderRefund: e.orderRefund && {
+      takenTimeStr: plan.channel ? undefined : timeText(created - 10 * 60_000),
+      ...e.orderRefund,
+    },
   };
 }
 
@@ -480,6 +511,87 @@ function plate(
   };
 }
 
+/** What each seeded refund says, by state; amounts refunded in yuan. */
+const REFUND_STORIES: Record<
+  DemoRefund['refundStatus'],
+  Pick<DemoRefund, 'reasonType' | 'reasonTypeText' | 'reason' | 'refundMemo'> & {
+    photos: number;
+    refunded?: number;
+  }
+> = {
+  APPLY: {
+    reasonType: 'FOOD',
+    reasonTypeText: '菜品问题',
+    reason: '宫保鸡丁里吃出了一根头发',
+    photos: 2,
+  },
+  REFUNDING: {
+    reasonType: 'OPERATION',
+    reasonTypeText: '操作失误导致误扣',
+    reason: '同一餐扣了两次款',
+    refundMemo: '已核实重复扣款，退款处理中',
+    photos: 1,
+    refunded: 14.5,
+  },
+  FAILURE: {
+    reasonType: 'INCONSISTENT',
+    reasonTypeText: '订单详情与实际取菜不符',
+    reason: '没有取米饭',
+    refundMemo: '原路退回失败，系统正在重试',
+    photos: 0,
+    refunded: 1.5,
+  },
+  REJECT: {
+    reasonType: 'OTHER',
+    reasonTypeText: '其他原因',
+    reason: '不想吃了',
+    refundMemo: '餐品已取用，不支持退款',
+    photos: 3,
+  },
+  REFUNDED: {
+    reasonType: 'FOOD',
+    reasonTypeText: '菜品问题',
+    reason: '宫保鸡丁太咸了',
+    refundMemo: '已退回会员钱包',
+    photos: 1,
+    refunded: 13,
+  },
+};
+
+/** The refund records of the seeded orders that carry a refund, each with its photos. */
+function refundsOf(orders: DemoOrder[]): DemoRefund[] {
+  return orders.flatMap((o): DemoRefund[] => {
+    if (!o.refundStatus || !o.orderRefund) return [];
+    const story = REFUND_STORIES[o.refundStatus];
+    const id = o.orderRefund.id;
+    const dish = o.canteenOrderItemList[0]?.productName ?? '菜品';
+    return [
+      {
+        id,
+        orderId: o.id,
+        orderNum: o.orderNum,
+        customerId: o.customerId,
+        customerMobile: o.customerMobile ?? MY_MOBILE,
+        canteenId: o.canteenId,
+        refundStatus: o.refundStatus,
+        reasonType: story.reasonType,
+        reasonTypeText: story.reasonTypeText,
+        reason: story.reason,
+        refundMemo: story.refundMemo,
+        orderTotalPrice: o.payTotalPrice,
+        payTotalPrice: o.payTotalPrice,
+        actualRefundAmount: story.refunded,
+        createdTime: o.orderRefund.createdTime,
+        imgList: Array.from({ length: story.photos }, (_, i) => ({
+          id: id * 10 + i,
+          refundId: id,
+          url: pictureUrl('dish', dish, 5 + i),
+        })),
+      },
+    ];
+  });
+}
+
 function nutritionOf(orderPlans: OrderPlan[]): Record<string, DemoNutrition> {
   const out: Record<string, DemoNutrition> = {};
   for (const p of orderPlans) if (p.nutrition) out[String(p.id)] = p.nutrition;
@@ -489,8 +601,10 @@ function nutritionOf(orderPlans: OrderPlan[]): Record<string, DemoNutrition> {
 export function seedOrders(now: number = Date.now()): DemoOrderData {
   const orderPlans = plans(now);
   const P = DEMO_PLATE_IDS;
+  const orders = orderPlans.map((p) => order(now, p));
   return {
-    orders: orderPlans.map((p) => order(now, p)),
+    orders,
+    refunds: refundsOf(orders),
     plateOrders: [
       plate(
         now,

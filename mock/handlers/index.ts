@@ -1,3 +1,4 @@
+import { afterSalesHandlers } from './after_sales';
 import { canteenHomeHandlers } from './canteen_home';
 import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
@@ -23,6 +24,7 @@ export const handlers = [
   ...sessionHandlers,
   ...demoListHandlers,
   ...orderHandlers,
+  ...afterSalesHandlers,
   ...paymentHandlers,
   ...versionHandlers,
   ...walletHandlers,

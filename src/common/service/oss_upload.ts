@@ -6,6 +6,7 @@ import { Global } from '../global/global';
 import { settings } from '../global/settings';
 import { rawClient } from '../http/raw_client';
 import { i18n } from '../i18n/i18n';
+import { reportError } from '../log_reporter/report_hook';
 import { overlayLayer } from '../overlay/overlay_layer';
 import { clock } from '../utils/clock';
 
@@ -13,6 +14,8 @@ import { clock } from '../utils/clock';
 export const OSS_SIGNATURE_PATH = '/customer/v2/canteen/oss/signature';
 
 export const UNKNOWN_ERROR_TEXT = '未知错误，请稍后重试';
+/** The store took the form but did not answer 200. */
+export const UPLOAD_ERROR_TEXT = '上传错误，请稍后重试';
 
 /** The directory the diners' photos are signed for: "prod/canteen/customer/" in production. */
 export function customerUploadDir(): string {
@@ -106,6 +109,23 @@ export async function uploadPicToOss(
     body: form,
   });
   return response.status;
+}
+
+/**
+ * `uploadPicToOss`, with a connection failure, a time-out or an error status handed to the error
+ * reporter: resolves with the 2xx status, or undefined after such a failure.
+ */
+export async function uploadPicToOssReported(
+  image: PickedImage,
+  key: string,
+  signature: CompleteSignature,
+): Promise<number | undefined> {
+  try {
+    return await uploadPicToOss(image, key, signature);
+  } catch (e) {
+    reportError(e);
+    return undefined;
+  }
 }
 
 /** The signature request of a page that uploads pictures. */

@@ -73,22 +73,28 @@ function RemotePicture({
 
 /**
  * A network picture covering a box of the given size with rounded corners, on a light grey
- * ground; the placeholder stands in while it loads, painted light orange when it failed.
+ * ground; the placeholder stands in while it loads (half the box's shorter side unless
+ * `placeholderSize` is given), painted light orange when it failed (in its own colours with
+ * `failedTint` null).
  */
 export function NetworkImage({
   src,
   width,
   height,
   radius,
+  placeholderSize,
+  failedTint = AppColors.imageFailedTint,
 }: {
   src: string | null | undefined;
   width: number;
   height: number;
   radius: number;
+  placeholderSize?: number;
+  failedTint?: Argb | null;
 }) {
   const address = src ?? '';
   const [status, setStatus] = useLoadStatus(address);
-  const placeholder = Math.min(width, height) / 2;
+  const placeholder = placeholderSize ?? Math.min(width, height) / 2;
   return (
     <div
       className="network-image"
@@ -104,7 +110,7 @@ export function NetworkImage({
       {status !== 'loaded' && (
         <PlaceholderPicture
           size={placeholder}
-          tint={status === 'failed' ? AppColors.imageFailedTint : undefined}
+          tint={status === 'failed' ? (failedTint ?? undefined) : undefined}
         />
       )}
     </div>

@@ -1,13 +1,13 @@
 import { PageService } from '../../../../../common/base/page_service';
 import { FaceEditSuccessEvent } from '../../../../../common/events/events';
 import { i18n } from '../../../../../common/i18n/i18n';
-import { reportError } from '../../../../../common/log_reporter/report_hook';
 import { overlayLayer } from '../../../../../common/overlay/overlay_layer';
 import {
   OssSignatureService,
   ossAddress,
   ossUniqueName,
-  uploadPicToOss,
+  uploadPicToOssReported,
+  UPLOAD_ERROR_TEXT,
   type CompleteSignature,
 } from '../../../../../common/service/oss_upload';
 import { Global } from '../../../../../common/global/global';
@@ -20,7 +20,6 @@ import type { FaceEditState } from './face_edit_view';
 
 export const FACE_SAVE_PATH = '/customer/v2/canteen/customer_face/save';
 export const FACE_DELETE_PATH = '/customer/v2/canteen/customer_face/delete';
-export const UPLOAD_ERROR_TEXT = '上传错误，请稍后重试';
 
 /**
  * Where a face photo is stored: the faces directory under the signed one, with a name no
@@ -54,13 +53,7 @@ export class FaceEditService extends PageService<FaceEditState> {
     customerId: number,
   ): Promise<void> {
     const key = faceObjectKey(image.name);
-    let status: number;
-    try {
-      status = await uploadPicToOss(image, key, signature);
-    } catch (e) {
-      reportError(e);
-      status = 0;
-    }
+    const status = await uploadPicToOssReported(image, key, signature);
     if (status !== 200) {
       overlayLayer.toast(i18n(UPLOAD_ERROR_TEXT));
       return;
