@@ -26,8 +26,13 @@ export async function startedBefore(page: Page, version = '1.0.0'): Promise<void
   }, version);
 }
 
-/** The demo customer with a bound mobile (mock/db.ts). */
-export const DEMO_CUSTOMER = { id: 1001, name: '林小满', mobile: '13800000001' };
+/** The demo customer with a bound mobile and a linked WeChat account (mock/db.ts). */
+export const DEMO_CUSTOMER = {
+  id: 1001,
+  name: '林小满',
+  mobile: '13800000001',
+  customerWechat: { wechatUserId: 'oVelkoWx00001001' },
+};
 
 /**
  * Before the app first starts in this page: a start has happened before (consent given, the

@@ -59,6 +59,8 @@ export interface DemoCustomer {
   createdTimestamp: number;
   wechatHeadImgUrl: string | null;
   alipayHeadImgUrl: string | null;
+  /** The linked WeChat account, when the diner has one. */
+  customerWechat?: { wechatUserId: string };
 }
 
 export interface DemoDb extends DemoOrderData {
@@ -198,6 +200,8 @@ export function seed(): DemoDb {
         createdTimestamp: 1740877920000,
         wechatHeadImgUrl: null,
         alipayHeadImgUrl: null,
+        // Linked to WeChat as well: a missing contract is signed with WeChat.
+        customerWechat: { wechatUserId: 'oVelkoWx00001001' },
       },
       {
         id: 1002,

@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_SEARCH_HOST?: string;
   readonly VITE_OPERATOR_ASSETS_HOST?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_WECHAT_OFFICIAL_HOST?: string;
+  readonly VITE_DEVICE_QR_DOMAIN?: string;
+  readonly VITE_MAKER_DOMAIN?: string;
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ import { ossHandlers } from './oss';
 import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { rechargeHandlers } from './recharge';
+import { scanHandlers } from './scan';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
 import { walletHandlers } from './wallet';
@@ -37,4 +38,5 @@ export const handlers = [
   ...dietReportHandlers,
   ...placesHandlers,
   ...rechargeHandlers,
+  ...scanHandlers,
 ];

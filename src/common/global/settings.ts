@@ -64,6 +64,13 @@ export const settings = {
   operatorAssetsHost: text(env.VITE_OPERATOR_ASSETS_HOST, 'https://static.canteen.example.com'),
   /** The service telephone number the about page shows and dials. */
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-820-0000'),
+
+  /** The host of the WeChat official account's plate codes (compared exactly). */
+  wechatOfficialHost: text(env.VITE_WECHAT_OFFICIAL_HOST, 'wx.canteen.example.com'),
+  /** A domain that the self-service devices' plate codes have in their host. */
+  deviceQrDomain: text(env.VITE_DEVICE_QR_DOMAIN, 'device.canteen.example.com'),
+  /** The device maker's own domain, which its plate codes may have in their host instead. */
+  makerDomain: text(env.VITE_MAKER_DOMAIN, 'plate.maker.example.com'),
 };
 
 /** The suffix that the test and pre-production hosts carry after their leading label. */
