@@ -1,44 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, expectOnlyTopDrawn, openDemo, tapButton, top, topStandsStill } from './app';
+import { expect, test } from '@playwright/test';
+import { expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
+import { headerOpen, home, openCanteenHome } from './canteen';
 import { faultsBeforeStart } from './demo_api';
 import { touchDrag } from './touch';
 
-const CANTEENS: Record<number, string> = {
-  1: '云谷第一食堂',
-  2: '云谷第二食堂',
-  3: '西溪园区食堂',
-  4: '张江科创食堂',
-};
-
-/** Signed in, with a current canteen stored, the canteen home opened by its path. */
-async function openCanteenHome(page: Page, canteenId: number, path: string) {
-  await beforeStart(page, { signedIn: true });
-  await page.addInitScript(
-    ({ id, name }) => {
-      localStorage.setItem(
-        'CapacitorStorage.CANTEEN',
-        JSON.stringify(JSON.stringify({ id, name })),
-      );
-    },
-    { id: canteenId, name: CANTEENS[canteenId] },
-  );
-  await openDemo(page, `?demo_push=${path}`);
-  await topStandsStill(page, 'CanteenHomeRoute');
-}
-
-const home = (page: Page) => top(page).getByTestId('canteen-home');
-
 // Long walks through one screen; a loaded machine runs them slowly.
 test.describe.configure({ timeout: 60_000 });
-
-/** The header has opened itself (drags are ignored while it moves). */
-async function headerOpen(page: Page) {
-  await expect(home(page).getByTestId('canteen-home-bar')).toHaveAttribute(
-    'data-collapsed',
-    'false',
-  );
-  await page.waitForTimeout(500);
-}
 
 test('the ordering entry opens "外卖点餐"', async ({ page }) => {
   await openCanteenHome(page, 1, '/canteen/home/-1/1/1');
@@ -228,6 +195,6 @@ test('pre-order: a date two days ahead, dishes, the cart dialog and the checkout
   await expectOnlyTopDrawn(page, 'order-food-dialog');
   await cart.getByTestId('cart-checkout').click();
   await topStandsStill(page, 'OrderFoodSettleAccountRoute');
-  await expect(top(page).getByTestId('arg-orderFoodMeal')).toHaveText('午餐');
+  await expect(top(page).getByTestId('checkout-meal')).toContainText('午餐');
   await expectOnlyTopDrawn(page, 'order-food-checkout');
 });

@@ -7,6 +7,7 @@ import { seedDietReports, type DemoDietReport } from './seed_diet_report';
 import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 import { rechargeSeed, type DemoRecharge } from './seed_recharge';
+import { seedCheckouts, type DemoCheckoutData } from './seed_checkout';
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -63,7 +64,7 @@ export interface DemoCustomer {
   customerWechat?: { wechatUserId: string };
 }
 
-export interface DemoDb extends DemoOrderData {
+export interface DemoDb extends DemoOrderData, DemoCheckoutData {
   cities: DemoCity[];
   canteens: DemoCanteen[];
   customers: DemoCustomer[];
@@ -228,5 +229,6 @@ export function seed(): DemoDb {
     dietReports: seedDietReports(),
     addresses: seedAddresses(),
     recharge: rechargeSeed(),
+    ...seedCheckouts(),
   };
 }

@@ -1,5 +1,6 @@
 import { afterSalesHandlers } from './after_sales';
 import { canteenHomeHandlers } from './canteen_home';
+import { checkoutHandlers } from './checkout';
 import { demoListHandlers } from './demo_list';
 import { faceHandlers } from './faces';
 import { faultHandlers } from './faults';
@@ -39,4 +40,5 @@ export const handlers = [
   ...placesHandlers,
   ...rechargeHandlers,
   ...scanHandlers,
+  ...checkoutHandlers,
 ];

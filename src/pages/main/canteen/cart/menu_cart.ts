@@ -117,13 +117,18 @@ export class MenuCart<L extends CartLine> {
   }
 
   get totalFen(): Fen {
-    return sumFen(this.lines.map((l) => ({ fen: l.salePrice, count: l.count })));
+    return linesTotalFen(this.lines);
   }
 
   /** The total in yuan with two decimals ("0.00" for an empty cart). */
   get totalPriceText(): string {
     return fenText(this.totalFen);
   }
+}
+
+/** Unit price × count summed over lines, in whole fen. */
+export function linesTotalFen(lines: readonly CartLine[]): Fen {
+  return sumFen(lines.map((l) => ({ fen: l.salePrice, count: l.count })));
 }
 
 /** A line's own total in yuan with two decimals. */

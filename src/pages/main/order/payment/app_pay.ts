@@ -73,7 +73,14 @@ export async function weChatPayOrder(
     codes = PAYMENT_WECHAT_CODES,
     path = WECHAT_RETRY_PAY_PATH,
     handedOver,
-  }: { codes?: WeChatPayCodes; path?: string; handedOver?: (prepayId: string) => void } = {},
+    onRequestFailed,
+  }: {
+    codes?: WeChatPayCodes;
+    path?: string;
+    handedOver?: (prepayId: string) => void;
+    /** Runs first when the request fails, before its toast and the closing of the loadings. */
+    onRequestFailed?: () => void;
+  } = {},
 ): Promise<boolean> {
   let request: WeChatPayRequest | undefined;
   await Http.request(
@@ -90,6 +97,7 @@ export async function weChatPayOrder(
         request = weChatPayRequestOf(data.str);
       },
       onError: (state) => {
+        onRequestFailed?.();
         overlayLayer.toast(`${state.message ?? ''}${codes.failed}`);
         overlayLayer.closeGroup('loading');
       },
@@ -112,6 +120,15 @@ export function alipayPaid(result: Record<string, unknown>): boolean {
   return typeof text === 'string' && text.includes('"code":"10000"');
 }
 
+export interface AlipayOrderOptions {
+  path?: string;
+  /** The request's loading overlay (a page's `showLoading` / `cancelLoading`); none by default. */
+  onStart?: (loading: boolean) => void;
+  onFinished?: () => void;
+  /** Runs after every outcome but a paid one (failed request, no order string, not paid). */
+  onUnpaid?: () => void;
+}
+
 /**
  * Pays an order through Alipay: the order string from the server, then the SDK; on a paid
  * answer, 3 s later "支付成功~" and `successCB`. Resolves once the SDK has answered (or the
@@ -120,7 +137,7 @@ export function alipayPaid(result: Record<string, unknown>): boolean {
 export async function alipayOrder(
   orderId: number | string,
   successCB: () => void,
-  { path = ALIPAY_RETRY_PAY_PATH }: { path?: string } = {},
+  { path = ALIPAY_RETRY_PAY_PATH, onStart, onFinished, onUnpaid }: AlipayOrderOptions = {},
 ): Promise<void> {
   const result = await Http.request(
     path,
@@ -128,6 +145,8 @@ export async function alipayOrder(
     {
       method: 'POST',
       type: AlipayInfoEntity,
+      onStart,
+      onFinished,
       onError: (state) => {
         overlayLayer.toast(state.message || i18n('支付宝支付失败，请稍后再试~'), {
           durationMs: PAY_WAIT_MS,
@@ -135,11 +154,15 @@ export async function alipayOrder(
       },
     },
   );
-  if (!result) return;
+  if (!result) {
+    onUnpaid?.();
+    return;
+  }
   const str = result.data?.str;
   if (!str) {
     overlayLayer.closeGroup('loading');
     overlayLayer.toast(i18n('支付失败，请稍后再试'));
+    onUnpaid?.();
     return;
   }
   let answer: Record<string, unknown> = {};
@@ -152,6 +175,7 @@ export async function alipayOrder(
   overlayLayer.closeGroup('loading');
   if (!alipayPaid(answer)) {
     overlayLayer.toast(i18n('支付失败，请稍后再试'));
+    onUnpaid?.();
     return;
   }
   clock.setTimeout(() => {

@@ -16,6 +16,8 @@ export interface WeChatPayWatchHandlers {
    * of a payment made elsewhere is not taken for it. Off by default: the flag then stays.
    */
   endOnFailure?: boolean;
+  /** This screen's payment was cancelled or failed (a non-zero code while the flag is set). */
+  onFailed?(response: WeChatPayResponse): void;
 }
 
 /**
@@ -83,7 +85,10 @@ export class WeChatPayWatch {
       this.handlers.onPaid();
       return;
     }
-    if (this.payingFlag && ours && this.handlers.endOnFailure) this.clear();
+    if (this.payingFlag && ours) {
+      if (this.handlers.endOnFailure) this.clear();
+      this.handlers.onFailed?.(response);
+    }
     this.handlers.onOtherResponse?.(response);
   };
 }

@@ -60,8 +60,12 @@ export class OrderFoodMenuState {
   ) {
     this.menu = menu;
     this.host = host;
-    this.selectedDateMeals = menu?.orderFoodDateMeals?.[0];
-    this.selectedMeal = this.selectedDateMeals?.orderFoodMeals?.[0];
+    // The tab may be built after the menu's answer (and its event) came: it starts on the date
+    // and meal that the dishes were loaded for, never on a meal whose dishes are not shown.
+    const dates = menu?.orderFoodDateMeals;
+    this.selectedDateMeals =
+      dates?.find((d) => d.orderFoodDate === menu?.deliveryDate) ?? dates?.[0];
+    this.selectedMeal = mealOf(this.selectedDateMeals);
     this.subscriptions = [
       Routers.eventBus.on(OrderFoodDateMealsSuccessEvent).listen((e) => {
         this.selectedDateMeals = e.dateMeals;
