@@ -45,8 +45,8 @@ const fatherFace = () =>
     id: 72,
     customerId: 1003,
     faceUrl: `${settings.assetsHost}/uat/canteen/customer/faces/seed_1003.png`,
-    name: '林建国',
-    mobile: '13800000003',
+    name: '林大海',
+    mobile: '13900000003',
     targetType: '父亲',
   });
 
@@ -181,7 +181,7 @@ describe('person wheel (add mode)', () => {
   it('lists the people without a face as "targetType（name）"', async () => {
     const state = await openEditor();
     await vi.waitFor(() => expect(state.facelessList).toBeDefined());
-    expect(state.facelessList!.map(wheelEntry)).toEqual(['母亲（王秀兰）', '子女（林小禾）']);
+    expect(state.facelessList!.map(wheelEntry)).toEqual(['子女（林小溪）', '子女（林小禾）']);
     expect(state.canTakePhoto).toBe(false);
   });
 
@@ -208,7 +208,7 @@ describe('person wheel (add mode)', () => {
     const edit = await openEditor(fatherFace());
     await edit.chooseAccount();
     expect(overlayLayer.open().filter((c) => c.group === 'sheet')).toHaveLength(0);
-    expect(edit.chosen?.name).toBe('林建国');
+    expect(edit.chosen?.name).toBe('林大海');
   });
 });
 

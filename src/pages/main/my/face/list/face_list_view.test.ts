@@ -56,7 +56,7 @@ async function firstLoad() {
 describe('face list', () => {
   it('shows the faces and the add button while someone has no face', async () => {
     await firstLoad();
-    expect(state.items.map((f) => f.name)).toEqual(['林小满', '林建国']);
+    expect(state.items.map((f) => f.name)).toEqual(['林小满', '林大海']);
     await vi.waitFor(() => expect(state.addAllowed).toBe(true));
   });
 
