@@ -62,3 +62,44 @@ test('a page that floods the channel with bad messages gives a few reports and k
   await expect(top(page)).toHaveAttribute('data-route', 'WebViewRoute');
   await expectOnlyTopDrawn(page, 'web-view-after-flood');
 });
+
+test('"closeWebViewTo" "/main/my" goes back to the open main page, on the "my" tab', async ({
+  page,
+}) => {
+  await bridgePage(page).getByRole('button', { name: '回到我的' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
+  // The one main page of the start, not a second one over the pages between.
+  await expect(page.locator('[data-testid="route-page"]')).toHaveCount(1);
+  await expect(top(page).getByRole('tab', { name: '我的' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(top(page).getByTestId('main-tab-my').getByTestId('my-account')).toContainText(
+    '林小满',
+  );
+  // The tab shown fades in over the one left for 500 ms.
+  await expect(top(page).getByTestId('main-tab-home')).toBeHidden();
+  await expectOnlyTopDrawn(page, 'main-page-my-tab-after-web-view');
+});
+
+test('the start-up screens cannot be opened from the web page nor from the address bar', async ({
+  page,
+}) => {
+  await bridgePage(page)
+    .locator('body')
+    .evaluate(() => {
+      const channel = (window as unknown as { velkoAppJsChannel: { postMessage(t: string): void } })
+        .velkoAppJsChannel;
+      for (const url of ['/', '//guide/', '/?x=1']) {
+        channel.postMessage(JSON.stringify({ method: 'closeWebViewTo', params: { url } }));
+      }
+    });
+  await page.evaluate(() => (location.hash = '#/guide/'));
+  await expect
+    .poll(async () => (await errorReports(page)).filter((e) => e.includes('start-up')).length)
+    .toBe(4);
+  await expect(top(page)).toHaveAttribute('data-route', 'WebViewRoute');
+  await expect(page.locator('[data-route="WelcomeRoute"], [data-route="GuideRoute"]')).toHaveCount(
+    0,
+  );
+});

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appFixture, signIn } from '../test/router_fixture';
 import { BrowserHistorySync, type HistoryPort } from './browser_history';
 import { LoginSmsRoute, MainRoute, MyBalanceRoute, RechargeRoute } from './routes';
+import { RouteRefusal } from './stack_router';
 
 /** A browser's session history: moves through it arrive later, as in a browser. */
 class FakeBrowser implements HistoryPort {
@@ -138,5 +139,19 @@ describe('browser history', () => {
     expect(fx.errors.map(String)).toEqual([
       'RouteRefusal: No route matches the path "/no/such/page"',
     ]);
+  });
+
+  it('refuses the start-up screens from the address bar, and goes back to an open main page', () => {
+    void fx.router.replace(new MainRoute());
+    void fx.router.pushPath('/user_protocol');
+    for (const path of ['/', '//', '/guide/', '/?x=1']) browser.type(path);
+    expect(fx.names()).toEqual(['MainRoute', 'UserProtocolRoute']);
+    expect(fx.errors).toHaveLength(4);
+    expect(fx.errors.every((e) => e instanceof RouteRefusal && e.reason === 'start-up')).toBe(true);
+
+    browser.type('/main');
+    expect(fx.names()).toEqual(['MainRoute']);
+    browser.settle();
+    expect(browser.trail().at(-1)).toBe('/main');
   });
 });

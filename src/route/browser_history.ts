@@ -2,9 +2,10 @@
  * Keeps the browser's history in step with the router: one history entry per open page, so the
  * browser's back button pops the top page, and the address bar shows the top page's path when its
  * route can be opened by path (otherwise the path of the nearest page below that can). A path
- * typed into the address bar is a navigation by path like any other: the guard applies, and a
- * path that matches no route is reported and ignored.
+ * typed into the address bar is a navigation by path from outside the app: the guard applies, and
+ * a path that matches no route, or opens a start-up screen, is reported and ignored.
  */
+import { navigateOutside } from './router';
 import type { RouteEntry, StackRouter } from './stack_router';
 
 /** The part of the browser's `history` and `location` the router uses. */
@@ -123,7 +124,7 @@ export class BrowserHistorySync {
       // A path typed into the address bar: the browser made a new entry for it.
       this.index++;
       this.port.replace(this.mark(this.index), this.port.path);
-      void this.router.navigatePath(this.port.path);
+      navigateOutside(this.router, this.port.path);
       this.sync();
       return;
     }

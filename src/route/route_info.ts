@@ -55,6 +55,15 @@ export function withoutQuery(path: string): string {
 }
 
 /**
+ * A path as the route table matches it: without its query and fragment, without empty segments
+ * (doubled or trailing slashes), with one leading slash. "/my//member_card/?a=1" is
+ * "/my/member_card".
+ */
+export function tablePath(path: string): string {
+  return `/${pathSegments(withoutQuery(path)).join('/')}`;
+}
+
+/**
  * The parameters when `path` fits `template` segment by segment (a placeholder ":name" takes one
  * non-empty segment), otherwise undefined. Templates are compared as if they had a leading slash.
  */

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../common/global/global';
 import { appFixture, signIn } from '../test/router_fixture';
-import { OPEN_PATHS, RouterProcess, Routers } from './router';
+import { OPEN_PATHS, outsideRoute, RouterProcess, Routers } from './router';
+import { RouteRefusal } from './stack_router';
 import {
   CameraPmsRejectRoute,
   LoginSmsRoute,
@@ -78,6 +79,45 @@ describe('login guard', () => {
     }
     signIn();
     expect(RouterProcess.checkAuthorized('/my/my_balance')).toBe(false);
+  });
+});
+
+describe('paths from outside the app', () => {
+  const outcome = (path: string) => {
+    try {
+      const route = outsideRoute(fx.router, path);
+      return [route.routeName, ...route.initialChildren.map((c) => c.routeName)].join(' ');
+    } catch (e) {
+      return e instanceof RouteRefusal ? `refused: ${e.reason}` : String(e);
+    }
+  };
+
+  it.each([
+    // The start-up screens, however the path is written.
+    ['/', 'refused: start-up'],
+    ['', 'refused: start-up'],
+    ['//', 'refused: start-up'],
+    ['/?from=push', 'refused: start-up'],
+    ['/guide', 'refused: start-up'],
+    ['/guide/', 'refused: start-up'],
+    ['//guide', 'refused: start-up'],
+    ['/guide?v=2#top', 'refused: start-up'],
+    // Other routes open as the route table matches them.
+    ['/main', 'MainRoute'],
+    ['/main/', 'MainRoute'],
+    ['/main//my', 'MainRoute MyRoute'],
+    ['/my//member_card/?a=1', 'MemberCardRoute'],
+    ['/login', 'LoginRoute'],
+    ['/no/such/page', 'refused: no-route'],
+    ['/qr_order', 'refused: needs-arguments'],
+  ])('%j: %s', (path, expected) => {
+    expect(outcome(path)).toBe(expected);
+  });
+
+  it('names the path without its query in the refusal', () => {
+    expect(() => outsideRoute(fx.router, '/guide?token=secret')).toThrow(
+      'The path "/guide" opens a start-up screen, which only the app opens',
+    );
   });
 });
 

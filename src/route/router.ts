@@ -2,12 +2,17 @@ import { Analytics } from '../common/apm/analytics';
 import { appEventBus, type EventBus } from '../common/events/event_bus';
 import { RouterChangeEvent } from '../common/events/events';
 import { Global } from '../common/global/global';
-import type {
-  NavigationResolver,
-  NavigatorObserver,
-  RouteEntry,
-  RouteGuard,
-  StackRouter,
+import { reportError } from '../common/log_reporter/report_hook';
+import type { PageRouteInfo } from './route_info';
+import { GuideRoute, WelcomeRoute } from './routes';
+import {
+  describePath,
+  RouteRefusal,
+  type NavigationResolver,
+  type NavigatorObserver,
+  type RouteEntry,
+  type RouteGuard,
+  type StackRouter,
 } from './stack_router';
 
 /**
@@ -44,6 +49,37 @@ export const OPEN_PATHS: readonly string[] = [
   '/privacy_protocol',
   '/camera_pms_reject',
 ];
+
+/** The start-up screens: opened again, they would run the start-up (and its services) again. */
+const START_UP_ROUTES: readonly string[] = [WelcomeRoute.routeName, GuideRoute.routeName];
+
+/**
+ * The route a path from outside the app opens (a push payload, the address bar, a web page's
+ * "closeWebViewTo"), as the route table matches it. Throws a `RouteRefusal` for a path that opens
+ * no route, one that needs typed arguments, or a start-up screen, which only the app itself opens.
+ */
+export function outsideRoute(router: StackRouter, path: string): PageRouteInfo {
+  const route = router.routeForPath(path);
+  if (START_UP_ROUTES.includes(route.routeName)) {
+    throw new RouteRefusal(
+      'start-up',
+      `The path ${describePath(path)} opens a start-up screen, which only the app opens`,
+    );
+  }
+  return route;
+}
+
+/** Navigates to the route of a path from outside; a refused path is reported and ignored. */
+export function navigateOutside(router: StackRouter, path: string): void {
+  let route: PageRouteInfo;
+  try {
+    route = outsideRoute(router, path);
+  } catch (e) {
+    reportError(e);
+    return;
+  }
+  void router.navigate(route);
+}
 
 /** The login guard, on every route of the table: without a sign-in only the open list opens. */
 export class RouterProcess implements RouteGuard {

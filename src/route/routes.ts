@@ -340,6 +340,13 @@ export const HomeRoute = plainRoute('HomeRoute', 'home');
 export const NutritionDiaryRoute = plainRoute('NutritionDiaryRoute', 'nutrition_diary');
 export const OrderListMainRoute = plainRoute('OrderListMainRoute', 'order_list');
 export const MyRoute = plainRoute('MyRoute', 'my');
+/** The tab routes by tab index. */
+export const MAIN_TAB_ROUTES = [
+  HomeRoute,
+  NutritionDiaryRoute,
+  OrderListMainRoute,
+  MyRoute,
+] as const;
 
 /** An empty record: carries nothing the main page uses. */
 export const MainRouteArgs = argsRecord<Record<never, never>>('MainRouteArgs', {});

@@ -22,7 +22,7 @@ export interface RouteEntry {
 }
 
 /** Why a navigation did not open its page. */
-export type RefusalReason = 'no-route' | 'needs-arguments' | 'missing-parameter';
+export type RefusalReason = 'no-route' | 'needs-arguments' | 'missing-parameter' | 'start-up';
 
 export class RouteRefusal extends Error {
   constructor(

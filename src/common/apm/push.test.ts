@@ -59,6 +59,8 @@ describe('push payload routing', () => {
 
   it.each([
     ['a path the route table does not know', { router: '/nowhere' }],
+    ['the welcome page, which would run the start-up again', { router: '/' }],
+    ['the guide, written with a trailing slash', { router: '/guide/' }],
     ['a route that cannot be opened by path', { router: '/order_food/settle_account' }],
     [
       'a web page that is not https',

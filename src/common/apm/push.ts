@@ -14,7 +14,7 @@ import {
   type PushPayload,
 } from '../../platform/push_service';
 import { platformName } from '../../platform/platform';
-import { OPEN_PATHS, Routers } from '../../route/router';
+import { OPEN_PATHS, outsideRoute, Routers } from '../../route/router';
 import { MainRoute, WebViewRoute } from '../../route/routes';
 import { CANTEEN_TAG_PREFIX, Global } from '../global/global';
 import { settings } from '../global/settings';
@@ -124,7 +124,8 @@ export class Push {
 
   /**
    * Routes a payload. Before the main page exists it waits as the pending payload. Its route
-   * is looked up in the route table: a path the table does not open is reported and ignored.
+   * is looked up in the route table: a path the table does not open from outside (the
+   * start-up screens included) is reported and ignored.
    * A route that needs a sign-in the diner lacks keeps the payload pending and opens the login.
    */
   static _handlerMessageOfRouter(payload: PushPayload): void {
@@ -149,7 +150,7 @@ export class Push {
         void router.navigate(new WebViewRoute({ params }));
         return;
       }
-      const route = router.routeForPath(path);
+      const route = outsideRoute(router, path);
       if (OPEN_PATHS.includes(path) || Global.isLogin) {
         void router.navigate(route);
       } else {

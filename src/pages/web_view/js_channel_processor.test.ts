@@ -7,7 +7,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenSize } from '../../common/utils/s
 import { CanteenEntity } from '../../entities/canteen_entity';
 import { answerScript } from '../../platform/web_view_host';
 import { Routers } from '../../route/router';
-import { WebViewRoute } from '../../route/routes';
+import { MainRoute, WebViewRoute } from '../../route/routes';
+import { RequestChangeTabEvent } from '../../common/events/events';
 import { RouteRefusal } from '../../route/stack_router';
 import { appFixture, signIn } from '../../test/router_fixture';
 import {
@@ -142,6 +143,22 @@ describe('bridge answers', () => {
       kind: 'push',
       route: { routeName: 'CanteenSelectRoute', args: { from: 'memberCard' } },
     });
+    // Written otherwise, the same route is still checked.
+    for (const url of [
+      '/my/member_card/',
+      '//my/member_card',
+      '/my//member_card',
+      '/my/member_card?from=h5',
+      '/my/member_card#cards',
+    ]) {
+      expect(send({ method: 'closeWebViewTo', params: { url }, completeCB: 'C' }), url).toEqual({
+        answers: [],
+        effects: [
+          { kind: 'toast', text: '请先选择餐厅' },
+          expect.objectContaining({ kind: 'push' }),
+        ],
+      });
+    }
     // Another address replaces the web view by its route and is answered.
     expect(
       send({ method: 'closeWebViewTo', params: { url: '/my/coupon' }, completeCB: 'C' }),
@@ -181,19 +198,57 @@ describe('bridge effects', () => {
     expect(Routers.router).toBe(fx.router);
   });
 
-  it('reports and ignores paths of no route, of routes that need their arguments, and addresses', () => {
+  it('reports and ignores paths of no route, of routes that need their arguments, of the start-up screens, and addresses', () => {
     const key = openWebView();
-    for (const url of [
+    const urls = [
       '/no/such/page',
       '/qr_order',
       'javascript:alert(1)',
       'https://h5.example.com/x',
-    ]) {
+      '/',
+      '//',
+      '/?from=h5',
+      '/guide',
+      '/guide/',
+    ];
+    for (const url of urls) {
       runBridgeEffects(send({ method: 'closeWebViewTo', params: { url } }).effects, key);
     }
     expect(fx.names()).toEqual(['CouponRoute', 'WebViewRoute']);
-    expect(fx.errors).toHaveLength(4);
+    expect(fx.errors).toHaveLength(urls.length);
     expect(fx.errors.every((e) => e instanceof RouteRefusal)).toBe(true);
+    expect(fx.errors.filter((e) => (e as RouteRefusal).reason === 'start-up')).toHaveLength(5);
+  });
+
+  it.each([
+    ['/main', undefined],
+    ['/main/', undefined],
+    ['/main/home', 0],
+    ['/main/nutrition_diary', 1],
+    ['/main/order_list/', 2],
+    ['//main//my?from=h5', 3],
+  ])('goes back to the open main page for %j, on tab %s', (url, tab) => {
+    void fx.router.replaceAll([new MainRoute()]);
+    void fx.router.pushPath('/my/coupon');
+    void fx.router.push(new WebViewRoute({ params: { url: `${SERVICE}/a` } }));
+    const requests: number[] = [];
+    const listening = Routers.eventBus
+      .on(RequestChangeTabEvent)
+      .listen((e) => requests.push(e.index));
+    runBridgeEffects(
+      send({ method: 'closeWebViewTo', params: { url } }).effects,
+      fx.router.current!.key,
+    );
+    listening.cancel();
+    expect(fx.names()).toEqual(['MainRoute']);
+    expect(requests).toEqual(tab === undefined ? [] : [tab]);
+    expect(fx.errors).toEqual([]);
+  });
+
+  it('replaces the web view by the main page when none is open', () => {
+    const key = openWebView();
+    runBridgeEffects(send({ method: 'closeWebViewTo', params: { url: '/main' } }).effects, key);
+    expect(fx.names()).toEqual(['CouponRoute', 'MainRoute']);
   });
 
   it('opens the canteen selection over the web view with a toast when no canteen is chosen', () => {

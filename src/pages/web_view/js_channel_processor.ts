@@ -12,9 +12,15 @@ import { realText } from '../../common/utils/number';
 import { Device } from '../../common/utils/sizes';
 import { isJsonMap } from '../../generated/json/base/json_value';
 import type { WebViewAnswer, WebViewSender } from '../../platform/web_view_host';
-import type { PageRouteInfo } from '../../route/route_info';
-import { Routers } from '../../route/router';
-import { CanteenSelectRoute, MemberCardRoute } from '../../route/routes';
+import { RequestChangeTabEvent } from '../../common/events/events';
+import { tablePath, type PageRouteInfo } from '../../route/route_info';
+import { outsideRoute, Routers } from '../../route/router';
+import {
+  CanteenSelectRoute,
+  MAIN_TAB_ROUTES,
+  MainRoute,
+  MemberCardRoute,
+} from '../../route/routes';
 import type { StackRouter } from '../../route/stack_router';
 import { JsBridge } from './js_bridge';
 
@@ -23,7 +29,10 @@ export type BridgeEffect =
   | { readonly kind: 'toast'; readonly text: string }
   | { readonly kind: 'push'; readonly route: PageRouteInfo }
   | { readonly kind: 'replace'; readonly route: PageRouteInfo }
-  /** Replaces the web view by the route of a path of the route table. */
+  /**
+   * Replaces the web view by the route of a path of the route table; for the main route, goes
+   * back to the main page that is open.
+   */
   | { readonly kind: 'replacePath'; readonly path: string };
 
 export interface BridgeOutcome {
@@ -139,7 +148,8 @@ export class JsChannelProcessor {
         if (typeof url !== 'string') {
           throw new BridgeMessageError('closeWebViewTo needs the text "url" in its params');
         }
-        if (url === MEMBER_CARD_PATH) {
+        // Compared as the route table matches it: "/my//member_card/" must not skip the check.
+        if (tablePath(url) === MEMBER_CARD_PATH) {
           // The member cards need a canteen: without one the diner picks it first. Either
           // way the page gets no answer.
           if (Global._canteen.id === undefined) {
@@ -178,14 +188,30 @@ export class JsChannelProcessor {
 }
 
 /**
+ * Goes back to the open main page (the pages above it are popped) and to the tab that `route`
+ * names, if any; false when no main page is open. Replacing the web view by the main route
+ * would stack a second main page over the first.
+ */
+function backToMain(router: StackRouter, route: PageRouteInfo): boolean {
+  const isMain = (e: { name: string }) => e.name === MainRoute.routeName;
+  if (!router.stack.some(isMain)) return false;
+  router.popUntil(isMain);
+  const child = route.initialChildren[0]?.routeName;
+  const tab = MAIN_TAB_ROUTES.findIndex((t) => t.routeName === child);
+  if (tab >= 0) Routers.eventBus.fire(new RequestChangeTabEvent(tab));
+  return true;
+}
+
+/**
  * Runs the effects of a message of the web view page `pageKey` through the app's router (nothing
- * while it is not set). A page that is covered still runs script: its navigations would move
- * the page above it and its toasts would show over another screen, so every effect runs only
- * while the web view is the top page.
+ * while it is not set); refused paths go to `report`. A page that is covered still runs script:
+ * its navigations would move the page above it and its toasts would show over another screen,
+ * so every effect runs only while the web view is the top page.
  */
 export function runBridgeEffects(
   effects: readonly BridgeEffect[],
   pageKey: string,
+  report: (error: unknown) => void = reportError,
   router: StackRouter | undefined = Routers.router,
 ): void {
   if (!router) return;
@@ -207,11 +233,20 @@ export function runBridgeEffects(
       case 'replace':
         void router.replace(effect.route);
         break;
-      case 'replacePath':
-        // The route table decides: a path of no route, or of a route that needs its typed
-        // arguments, is reported and ignored.
-        void router.replacePath(effect.path);
+      case 'replacePath': {
+        // The route table decides: a path of no route, of a route that needs its typed
+        // arguments, or of a start-up screen is reported and ignored.
+        let route: PageRouteInfo;
+        try {
+          route = outsideRoute(router, effect.path);
+        } catch (e) {
+          report(e);
+          break;
+        }
+        if (route.routeName === MainRoute.routeName && backToMain(router, route)) break;
+        void router.replace(route);
         break;
+      }
     }
   }
 }

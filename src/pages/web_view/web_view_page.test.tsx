@@ -142,22 +142,32 @@ describe('web view page', () => {
   });
 
   it('reports a flood of bad messages as a few reports and one flood report, per page', async () => {
+    // Not JSON; without a "url"; a path of no route.
+    const BAD = [
+      'not json',
+      '{"method":"closeWebViewTo"}',
+      '{"method":"closeWebViewTo","params":{"url":"/no/such/page"}}',
+    ];
     open({ url: `${SERVICE}/menu` });
     const sender = { origin: SERVICE };
     const flood = async (events: WebViewEvents, n: number) => {
       for (let i = 0; i < n; i++) {
-        await act(async () =>
-          events.message(i % 2 ? 'not json' : '{"method":"closeWebViewTo"}', sender),
-        );
+        await act(async () => events.message(BAD[i % BAD.length], sender));
       }
     };
     await flood(host.mounted[0].events, 2000);
+    expect(BRIDGE_REPORTS_PER_PAGE).toBe(5);
     expect(fx.errors.map((e) => (e as Error).name)).toEqual([
-      ...Array<string>(BRIDGE_REPORTS_PER_PAGE).fill('BridgeMessageError'),
+      'BridgeMessageError',
+      'BridgeMessageError',
+      'RouteRefusal',
+      'BridgeMessageError',
+      'BridgeMessageError',
       'BridgeMessageFlood',
     ]);
     expect(String(fx.errors.at(-1))).not.toContain('closeWebViewTo');
-    expect(host.mounted[0].answers).toEqual([]);
+    expect(host.mounted[0].answers.flatMap(([answers]) => answers)).toEqual([]);
+    expect(fx.names()).toEqual(['CouponRoute', 'WebViewRoute']);
 
     // Another web view page has reports of its own.
     open({ url: `${SERVICE}/other` });

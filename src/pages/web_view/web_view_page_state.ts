@@ -110,7 +110,7 @@ export class WebViewPageState {
     const handle = this.handle;
     await this.created;
     handle?.answer(outcome.answers, sender);
-    runBridgeEffects(outcome.effects, this.pageKey);
+    runBridgeEffects(outcome.effects, this.pageKey, this.report);
   }
 
   private set(view: WebViewView): void {
