@@ -107,6 +107,7 @@ test('an earlier month, then a relative, then an empty month', async ({ page }) 
     '本人　13800000001　林小满',
     '他人　13900000003　林大海',
     '他人　　林小溪',
+    '他人　13900000006　',
   ]);
   await page.screenshot({ path: test.info().outputPath('bills-account-sheet.png') });
   await pickOnWheel(page, ['林大海'], '完成');

@@ -74,7 +74,7 @@ test('unbinding a plate takes its card away', async ({ page }) => {
   await expectOnlyTopDrawn(page, 'unbind-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(h.getByTestId('plate-card')).toContainText('B-108餐盘');
-  await expect(h.getByTestId('more-plates')).toHaveCount(0);
+  await expect(h.getByTestId('more-plates')).toBeVisible();
   // The plate left has nothing on it: a tap on its card opens nothing.
   await h.getByTestId('plate-card').click({ position: { x: 60, y: 30 } });
   await page.waitForTimeout(400);

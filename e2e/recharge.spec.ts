@@ -83,15 +83,16 @@ test('the account sheet: the diner, the relatives, another account found by its 
   await openRecharge(page);
   await account(page).click();
   const rows = sheet(page).getByTestId('recharge-account-row');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('为本人充值（13800000001）林小满');
-  await expect(rows.nth(1)).toContainText('为他人充值（暂无手机号）林小溪');
-  await expect(rows.nth(2)).toContainText('为他人充值（13900000003）林大海');
+  await expect(rows.nth(1)).toContainText('为他人充值（13900000006）未知账户');
+  await expect(rows.nth(2)).toContainText('为他人充值（暂无手机号）林小溪');
+  await expect(rows.nth(3)).toContainText('为他人充值（13900000003）林大海');
   await expect(rows.nth(0).getByRole('img', { name: '已选' })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('recharge-sheet.png') });
 
-  await rows.nth(2).click();
+  await rows.nth(3).click();
   await expect(sheet(page)).toBeHidden();
   await expect(account(page)).toContainText('为他人充值（13900000003）');
   await expect(balance(page)).toHaveText('￥56.8');

@@ -403,7 +403,7 @@ export interface DemoBoundPlate {
   orderId: string;
   canteenName: string;
   bindTime: number;
-  totalPriceText: string;
+  totalPriceText?: string;
   itemList: {
     productName: string;
     productImage: string;
@@ -417,6 +417,33 @@ export interface DemoBoundPlate {
  * The plates bound to 林小满 (1001): one with four dishes on it (the plate order 900000000001 of
  * the orders' seed) and one just bound, still empty (900000000003).
  */
+/** The dishes on the plate C-311 (plate order 900000000005), in the order they were taken. */
+export const FIVE_DISHES: readonly [string, number, number, string][] = [
+  ['白切鸡', 16.0, 200, 'g'],
+  ['麻婆豆腐', 6.5, 150, 'g'],
+  ['手撕包菜', 4.5, 120, 'g'],
+  ['玉米排骨汤', 5.0, 1, '碗'],
+  ['杂粮饭', 2.0, 1, '份'],
+];
+
+/** The dish on the plate D-017 (plate order 900000000006), whose amount the server leaves out. */
+export const NO_AMOUNT_DISHES: [string, number, number, string][] = [['鲜肉小笼包', 8.0, 1, '笼']];
+
+/** A bound plate's dishes as the binding list answers them. */
+function takenDishes(
+  rfid: string,
+  orderId: string,
+  dishes: readonly (readonly [string, number, ...unknown[]])[],
+) {
+  return dishes.map(([productName, totalPrice], i) => ({
+    productName,
+    productImage: pictureUrl('dish', productName, i + 2),
+    totalPrice,
+    rfid,
+    orderId,
+  }));
+}
+
 export function seedBoundPlates(now: number = Date.now()): DemoBoundPlate[] {
   const taken: [string, number][] = [
     ['糖醋里脊', 12.5],
@@ -433,13 +460,7 @@ export function seedBoundPlates(now: number = Date.now()): DemoBoundPlate[] {
       canteenName: '云谷第一食堂',
       bindTime: now - 25 * 60_000,
       totalPriceText: '21.00',
-      itemList: taken.map(([productName, totalPrice], i) => ({
-        productName,
-        productImage: pictureUrl('dish', productName, i + 2),
-        totalPrice,
-        rfid: 'E20000170001',
-        orderId: '900000000001',
-      })),
+      itemList: takenDishes('E20000170001', '900000000001', taken),
     },
     {
       customerId: 1001,
@@ -450,6 +471,25 @@ export function seedBoundPlates(now: number = Date.now()): DemoBoundPlate[] {
       bindTime: now - 2 * 60_000,
       totalPriceText: '0.00',
       itemList: [],
+    },
+    {
+      customerId: 1001,
+      rfid: 'E20000170005',
+      sn: 'C-311',
+      orderId: '900000000005',
+      canteenName: '云谷第二食堂',
+      bindTime: now - 18 * 60_000,
+      totalPriceText: '34.00',
+      itemList: takenDishes('E20000170005', '900000000005', FIVE_DISHES),
+    },
+    {
+      customerId: 1001,
+      rfid: 'E20000170006',
+      sn: 'D-017',
+      orderId: '900000000006',
+      canteenName: '张江科创食堂',
+      bindTime: now - 6 * 60_000,
+      itemList: takenDishes('E20000170006', '900000000006', NO_AMOUNT_DISHES),
     },
   ];
 }

@@ -1,4 +1,4 @@
-import { pictureUrl } from './seed_canteen_home';
+import { FIVE_DISHES, NO_AMOUNT_DISHES, pictureUrl } from './seed_canteen_home';
 
 /**
  * The demo API's orders, plate orders, wallets and pay settings: one seed that the order detail,
@@ -238,7 +238,16 @@ export const DEMO_PLATE_IDS = {
   underAppeal: '900000000002',
   payAtOnce: '900000000003',
   otherDiner: '900000000004',
+  /** On the bound plate C-311, five dishes. */
+  fiveDishes: '900000000005',
+  /** On the bound plate D-017, whose amount the server leaves out. */
+  noAmount: '900000000006',
+  /** 林大海's, a relative of 林小满. */
+  relative: '900000000007',
 } as const;
+
+/** The relatives of 林小满 whose orders the orders tab lists (mock/seed_wallet.ts). */
+export const RELATIVE_IDS = { daHai: 1003, xiaoXi: 1004, nameless: 1006 } as const;
 
 interface OrderPlan {
   id: number;
@@ -469,7 +478,71 @@ function plans(now: number): OrderPlan[] {
   ];
 }
 
-type PlateDish = [name: string, price: number, amount: number, unit: string];
+/**
+ * Further orders for the orders tab: 林小满's older meals (her list runs over three pages) and
+ * orders of her relatives, at their merchants' canteens and at another merchant's.
+ */
+function listPlans(): OrderPlan[] {
+  const R = RELATIVE_IDS;
+  const dinner: Dish[] = [
+    ['香菇滑鸡', 14.0, 460],
+    ['凉拌黄瓜', 3.0, 40],
+    ['米饭', 1.5, 232],
+  ];
+  const own = [2, 3, 4, 6, 8, 9, 11].map((day, i): OrderPlan => ({
+    id: 202601150019 + i,
+    canteenId: [1, 2, 4][i % 3],
+    hoursAgo: day * 24 + 5,
+    dishes: i % 2 ? LUNCH : dinner,
+    source: i % 3 === 2 ? 'CARD_SHOPPING' : 'FACE_SHOPPING',
+  }));
+  return [
+    ...own,
+    {
+      id: 202601150031,
+      customerId: R.daHai,
+      hoursAgo: 7,
+      dishes: dinner,
+    },
+    {
+      id: 202601150032,
+      customerId: R.daHai,
+      canteenId: 2,
+      status: 'WAIT',
+      hoursAgo: 1.5,
+      dishes: [
+        ['葱油拌面', 9.0, 480],
+        ['卤蛋', 2.5, 78],
+      ],
+    },
+    // At 西溪膳食, which is not the merchant his account is linked with.
+    { id: 202601150033, customerId: R.daHai, canteenId: 3, hoursAgo: 30, dishes: dinner },
+    {
+      id: 202601150034,
+      customerId: R.xiaoXi,
+      channel: 2,
+      source: 'APP_SHOPPING',
+      hoursAgo: 20,
+      dishes: [
+        ['番茄牛腩饭', 18.0, 650],
+        ['酸奶', 4.0, 110],
+      ],
+    },
+    {
+      id: 202601150035,
+      customerId: R.nameless,
+      canteenId: 3,
+      status: 'FAIL',
+      hoursAgo: 9,
+      dishes: [
+        ['板烧鸡腿饭', 26.0, 720],
+        ['例汤', 6.0, 60],
+      ],
+    },
+  ];
+}
+
+export type PlateDish = [name: string, price: number, amount: number, unit: string];
 
 function plate(
   now: number,
@@ -599,7 +672,7 @@ function nutritionOf(orderPlans: OrderPlan[]): Record<string, DemoNutrition> {
 }
 
 export function seedOrders(now: number = Date.now()): DemoOrderData {
-  const orderPlans = plans(now);
+  const orderPlans = [...plans(now), ...listPlans()];
   const P = DEMO_PLATE_IDS;
   const orders = orderPlans.map((p) => order(now, p));
   return {
@@ -645,6 +718,12 @@ export function seedOrders(now: number = Date.now()): DemoOrderData {
         { payAtOnce: true },
       ),
       plate(now, P.otherDiner, OTHER_ID, 1, 40, [['牛肉粉丝汤', 14.0, 1, '碗']]),
+      plate(now, P.fiveDishes, MY_ID, 2, 18, [...FIVE_DISHES]),
+      plate(now, P.noAmount, MY_ID, 4, 6, NO_AMOUNT_DISHES),
+      plate(now, P.relative, RELATIVE_IDS.daHai, 1, 35, [
+        ['梅菜扣肉', 13.5, 200, 'g'],
+        ['米饭', 1.5, 1, '份'],
+      ]),
     ],
     orderNutrition: nutritionOf(orderPlans),
     complaints: [

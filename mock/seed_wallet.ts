@@ -208,12 +208,13 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
   const relative = (
     relId: number,
     customerId: number,
-    name: string,
+    name: string | null,
     mobile: string | null,
     cardNo: string,
+    merchantId = 1,
   ): DemoRelative => ({
     id: relId,
-    merchantId: 1,
+    merchantId,
     customerId,
     organizationId: 11,
     departmentId: 1101,
@@ -246,6 +247,8 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
       '1001': [
         relative(31, 1003, '林大海', '13900000003', '62010003'),
         relative(32, 1004, '林小溪', null, '62010004'),
+        // Linked at 西溪膳食; the server has no name for this relative.
+        relative(33, 1006, null, '13900000006', '62020006', 2),
       ],
     },
     accountLogs,

@@ -27,11 +27,11 @@ describe('demo canteen home data', () => {
     expect([...statuses].sort()).toEqual([0, 1, 2]);
   });
 
-  it('seeds the take-out hours into the canteen list and two plates of the diner', () => {
+  it('seeds the take-out hours into the canteen list and four plates of the diner', () => {
     const hours = (id: number) => db().canteens.find((c) => c.id === id)!.waimaiInfo;
     expect(hours(1)).toMatchObject({ open: true, beginTime: '00:00', endTime: '23:59' });
     expect(hours(3).open).toBe(false);
     const mine = db().boundPlates.filter((p) => p.customerId === 1001);
-    expect(mine.map((p) => p.itemList.length)).toEqual([4, 0]);
+    expect(mine.map((p) => p.itemList.length)).toEqual([4, 0, 5, 1]);
   });
 });

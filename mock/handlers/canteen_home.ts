@@ -13,6 +13,7 @@ import {
   takeOutMenu,
 } from '../seed_canteen_home';
 import { db, mutate } from '../state';
+import { payPlate } from './payment';
 
 function canteenIdOf(request: Request): number | undefined {
   const text = new URL(request.url).searchParams.get('canteenId');
@@ -56,12 +57,20 @@ export const canteenHomeHandlers = [
   http.post(`${API}/plate/unbind`, async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as { rfid?: unknown };
     const rfid = typeof body.rfid === 'string' ? body.rfid : '';
-    const found = mutate((data) => {
-      const before = data.boundPlates.length;
-      data.boundPlates = data.boundPlates.filter((p) => p.rfid !== rfid);
-      return data.boundPlates.length < before;
+    // Unbinding pays for what was taken: the plate's order becomes a paid order.
+    const refused = mutate((data) => {
+      const plate = data.boundPlates.find((p) => p.rfid === rfid);
+      if (!plate) return fail('1205', '餐盘未绑定');
+      const order = data.plateOrders.find((o) => o.id === plate.orderId);
+      if (plate.itemList.length > 0 && order) {
+        if (order.deferred) return fail('0', '订单申诉中，暂不能解绑');
+        const why = payPlate(data, order);
+        if (why) return fail('0', why);
+      }
+      data.boundPlates = data.boundPlates.filter((p) => p !== plate);
+      return undefined;
     });
-    return found ? ok(null) : fail('1205', '餐盘未绑定');
+    return refused ?? ok(null);
   }),
   http.get(`${API}/waimai/list_category_with_product`, ({ request }) => {
     const id = canteenIdOf(request);

@@ -94,7 +94,11 @@ function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string):
   return order;
 }
 
-function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefined {
+/**
+ * Pays a plate order from the wallet, else by a signed contract; the plate order becomes a paid
+ * order. Answers why it could not be paid, or undefined.
+ */
+export function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefined {
   const signed = data.freePayment[plate.customerId];
   const amount = plate.isMember ? plate.totalPriceMember : plate.totalPrice;
   let text: string;

@@ -65,6 +65,8 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
   /** The run-time type of a row, for the conversion of a page. */
   protected abstract readonly itemType: TypeArg<T>;
   private stopScroll: () => void = () => {};
+  /** Counts the loads of `getNewestPageInType`. */
+  private pageLoads = 0;
 
   // ---- hooks ----
 
@@ -141,6 +143,35 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
       onFinished: this.silentFinish,
       onError: this.handlePageError,
       onSuccessRaw: this.handlePageResult,
+    });
+  }
+
+  /**
+   * `getPageInType` for a list whose loads can overtake each other (another account chosen, a
+   * refresh while a page is on its way): only the newest load's answer or failure is merged, so
+   * rows asked for under an earlier choice never show under a later one. A load-more still
+   * waiting gives way to a load of page 0.
+   */
+  getNewestPageInType<E extends T>(
+    type: TypeArg<E>,
+    path: string,
+    params?: Record<string, unknown> | null,
+  ) {
+    const ticket = ++this.pageLoads;
+    if (this.pageNo === 0 && this.refreshController.footer === 'loading') {
+      this.refreshController.loadComplete(true);
+    }
+    const newest = () => ticket === this.pageLoads;
+    return this.get(listOf(type), path, {
+      params,
+      onStart: this.silentStart,
+      onFinished: this.silentFinish,
+      onError: (state) => {
+        if (newest()) this.handlePageError(state);
+      },
+      onSuccessRaw: (result) => {
+        if (newest()) this.handlePageResult(result);
+      },
     });
   }
 

@@ -3,6 +3,11 @@ import avatarUrl from '../../assets/png/png_a_default_user_avatar.png';
 import { AppColors, cssColor, type Argb } from '../constants/colors';
 import { placeholderUrl } from './shimmer_picture';
 
+/** Three times the drawn width, as the object storage is asked for dish pictures. */
+export function pictureAddress(src: string | undefined | null, width: number): string | undefined {
+  return src ? `${src}?x-oss-process=image/resize,w_${Math.trunc(width) * 3}` : undefined;
+}
+
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /** The placeholder picture, in its own colours or painted in one colour. */

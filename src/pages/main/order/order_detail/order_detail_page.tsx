@@ -17,7 +17,6 @@ import {
 } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
 import { i18n } from '../../../../common/i18n/i18n';
-import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { clock } from '../../../../common/utils/clock';
 import { yuanToFen, type Yuan } from '../../../../common/utils/money';
 import { parseIntStrict, realText } from '../../../../common/utils/number';
@@ -30,7 +29,6 @@ import {
   type OrderItemViewEntities,
   type OrderSettleViewProps,
 } from '../../../../common/widgets/order_settle_view';
-import { Widgets } from '../../../../common/widgets/widgets';
 import type { OrderDetailEntity } from '../../../../entities/order_detial_entity';
 import type { OrderNutritionEntity } from '../../../../entities/order_nutrition_entity';
 import type { OrderTempEntity } from '../../../../entities/order_temp_entity';
@@ -44,7 +42,7 @@ import {
   type OrderDetailRouteArgs,
 } from '../../../../route/routes';
 import { AppealType } from '../appeal/order_appeal_model';
-import { PAY_WAIT_MS } from '../payment/app_pay';
+import { afterWeChatPaid } from '../payment/app_pay';
 import { orderSourceCode, Payment, PayWayOrderInfo } from '../payment/payment';
 import { WeChatPayWatch } from '../payment/we_chat_pay_watch';
 import { RefundType } from '../refund/order_refund_model';
@@ -230,15 +228,10 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
 
   /** WeChat says the re-pay went through: the indicator, 3 s, then the order again. */
   private onWeChatPaid(): void {
-    const closeIndicator = Widgets.showVKLoading();
-    clock.setTimeout(() => {
-      if (!this.mounted) {
-        closeIndicator();
-        return;
-      }
-      void this.reload();
-      overlayLayer.closeGroup('loading');
-    }, PAY_WAIT_MS);
+    afterWeChatPaid(
+      () => this.mounted,
+      () => void this.reload(),
+    );
   }
 
   /** "去支付" and "重新支付": the payment module for the order, one at a time. */

@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { pageView } from '../../../../common/base/page_view';
+import { OrderListMainState } from './order_list_main_view';
 
-/** The orders tab. Until the screen is built: its title under the standard app bar. */
-export function OrderListMainPage() {
-  return <PlaceholderPage title="订单" tab />;
-}
+/** The orders tab (tab index 2 of the main page). */
+export const OrderListMainPage = pageView(OrderListMainState);

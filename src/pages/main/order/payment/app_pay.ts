@@ -5,6 +5,7 @@ import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { clock } from '../../../../common/utils/clock';
 import { FormatException } from '../../../../common/utils/date';
 import { parseIntStrict } from '../../../../common/utils/number';
+import { Widgets } from '../../../../common/widgets/widgets';
 import { AlipayInfoEntity } from '../../../../entities/alipay_info_entity';
 import {
   WeChatPayInnerParamsEntity,
@@ -30,6 +31,23 @@ export const ALIPAY_RETRY_PAY_PATH = '/customer/v2/canteen/order/alipay/retry_pa
 
 /** How long a payment's toasts and waits last. */
 export const PAY_WAIT_MS = 3000;
+
+/**
+ * What a screen does once WeChat says its payment went through: the loading indicator, the 3 s
+ * wait, then `reload` and every loading overlay closed; a screen gone by then is not touched,
+ * and only its own indicator closes.
+ */
+export function afterWeChatPaid(mounted: () => boolean, reload: () => void): void {
+  const closeIndicator = Widgets.showVKLoading();
+  clock.setTimeout(() => {
+    if (!mounted()) {
+      closeIndicator();
+      return;
+    }
+    reload();
+    overlayLayer.closeGroup('loading');
+  }, PAY_WAIT_MS);
+}
 
 /** WeChat's pay parameters ("str" of the answer) as the SDK's seven values. */
 export function weChatPayRequestOf(str: string): WeChatPayRequest {

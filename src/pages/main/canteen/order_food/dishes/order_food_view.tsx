@@ -3,18 +3,15 @@ import { useContext, useEffect, useReducer, useState } from 'react';
 import { fenText } from '../../../../../common/utils/money';
 import { w } from '../../../../../common/utils/sizes';
 import { Device } from '../../../../../common/utils/sizes';
-import { NetworkImage } from '../../../../../common/widgets/network_image';
+import { NetworkImage, pictureAddress } from '../../../../../common/widgets/network_image';
+
+export { pictureAddress };
 import { showBottomSheetWheelSelector } from '../../../../../common/widgets/wheel_sheet';
 import { CartOverlay, PlusMinus } from '../../cart/cart_overlay';
 import { CanteenHomeContext } from '../../canteen_home/canteen_home_host';
 import type { Dishes, OrderFoodEntity } from './order_food_dish_model';
 import { dishOrderable, OrderFoodMenuState } from './order_food_menu_state';
 import '../../canteen_home/canteen_home.css';
-
-/** Three times the drawn width, as the object storage is asked for dish pictures. */
-export function pictureAddress(src: string | undefined | null, width: number): string | undefined {
-  return src ? `${src}?x-oss-process=image/resize,w_${Math.trunc(width) * 3}` : undefined;
-}
 
 function overlayOf(s: OrderFoodMenuState) {
   return (
