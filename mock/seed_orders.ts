@@ -718,8 +718,8 @@ export function seedOrders(now: number = Date.now()): DemoOrderData {
         { payAtOnce: true },
       ),
       plate(now, P.otherDiner, OTHER_ID, 1, 40, [['牛肉粉丝汤', 14.0, 1, '碗']]),
-      plate(now, P.fiveDishes, MY_ID, 2, 18, [...FIVE_DISHES]),
-      plate(now, P.noAmount, MY_ID, 4, 6, NO_AMOUNT_DISHES),
+      plate(now, P.fiveDishes, MY_ID, 1, 18, [...FIVE_DISHES]),
+      plate(now, P.noAmount, MY_ID, 1, 6, NO_AMOUNT_DISHES),
       plate(now, P.relative, RELATIVE_IDS.daHai, 1, 35, [
         ['梅菜扣肉', 13.5, 200, 'g'],
         ['米饭', 1.5, 1, '份'],
