@@ -150,3 +150,10 @@ export async function openNotification(page: Page, input: string): Promise<void>
   await entry.getByRole('button', { name: '打开通知' }).click();
   await page.getByTestId('dev-panel-toggle').click();
 }
+
+/** Closes the developer panel, which stays open after a choice, over the page's controls. */
+export async function closeDevPanel(page: Page): Promise<void> {
+  const toggle = page.getByTestId('dev-panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+  await expect(page.getByTestId('dev-panel-sheet')).toHaveCount(0);
+}

@@ -1,19 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
+import {
+  chooseOnDevPanel,
+  closeDevPanel,
+  expectOnlyTopDrawn,
+  tapButton,
+  top,
+  topStandsStill,
+} from './app';
 import { headerOpen, home, openCanteenHome } from './canteen';
+import { faultsBeforeStart, locationBeforeStart } from './demo_api';
 import { touchDrag } from './touch';
 
 // Long walks from the menu to the order; a loaded machine runs them slowly.
 test.describe.configure({ timeout: 60_000 });
 
 const checkout = (page: Page) => top(page);
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const payButton = (page: Page) => top(page).getByTestId('checkout-bar').getByRole('button');
 
 /** No loading card or sheet over the page (toasts may stay), then what is drawn. */
 async function settledShot(page: Page, shot: string) {
-  await expect(
-    page.getByTestId('overlay-host').locator(':scope > :not([role="status"])'),
-  ).toHaveCount(0);
+  await overlaysGone(page);
   await expectOnlyTopDrawn(page, shot);
 }
 
@@ -30,6 +37,50 @@ async function preOrderCart(page: Page, counts: [index: number, times: number][]
     for (let i = 0; i < times; i++) await dishes.nth(index).getByTestId('plus').click();
   }
   return h.getByTestId('overlay-orderFood');
+}
+
+/** The take-out tab of canteen 1 with dishes of `counts` (by position in the list) added. */
+async function takeOutCart(page: Page, counts: [index: number, times: number][]) {
+  // The address list measures from where the diner is: by the 杭州 canteens.
+  await locationBeforeStart(page, 'hangzhou');
+  await openCanteenHome(page, 1, '/canteen/home/-1/1/1');
+  const h = home(page);
+  const dishes = h.getByTestId('take-out-dish');
+  await expect(dishes.first()).toBeVisible();
+  for (const [index, times] of counts) {
+    for (let i = 0; i < times; i++) await dishes.nth(index).getByTestId('plus').click();
+  }
+  return h.getByTestId('overlay-takeOut');
+}
+
+/** No loading card or sheet over the page (toasts may stay). */
+async function overlaysGone(page: Page) {
+  await expect(
+    page.getByTestId('overlay-host').locator(':scope > :not([role="status"])'),
+  ).toHaveCount(0);
+}
+
+/**
+ * The pay-type sheet, once the preview and the pay information have come (the sheet's rows are
+ * made when it opens): a row by its title.
+ */
+async function choosePayType(page: Page, title: string) {
+  await expect(top(page).getByTestId('checkout-payable')).not.toHaveText('￥0.00');
+  await overlaysGone(page);
+  await top(page).getByTestId('pay-type-view').click();
+  const sheet = page.getByTestId('pay-type-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('pay-type-row').filter({ hasText: title }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** 林小满 with no password-free contract signed, in the demo's data set from the start. */
+async function noContractsBeforeStart(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('contracts-set')) return;
+    sessionStorage.setItem('contracts-set', '1');
+    sessionStorage.setItem('demoApi.db', JSON.stringify({ freePayment: {} }));
+  });
 }
 
 async function toCheckout(page: Page, cart: ReturnType<Page['locator']>, route: string) {
@@ -103,4 +154,128 @@ test('a short wallet greys the button and offers the recharge', async ({ page })
   await c.getByTestId('checkout-recharge-link').click();
   await topStandsStill(page, 'RechargeRoute');
   await expectOnlyTopDrawn(page, 'pre-order-recharge');
+});
+
+test('take-out: an address from the list, Alipay through the stand-in, then its detail', async ({
+  page,
+}) => {
+  // 红烧狮子头 ￥16.00 and 宫保鸡丁 ￥12.50.
+  const cart = await takeOutCart(page, [
+    [0, 1],
+    [1, 1],
+  ]);
+  await toCheckout(page, cart, 'TakeOutSettleAccountRoute');
+  const c = checkout(page);
+  await expect(c.getByTestId('checkout-address')).toHaveText('点击选择地址');
+  // Boxes ￥1.00, delivery ￥3.00, the coupon ￥2.00.
+  await expect(c.getByTestId('checkout-amount')).toHaveText([
+    '包装费￥1.00',
+    '配送费￥3.00',
+    '外卖红包-￥2.00',
+  ]);
+  await expect(c.getByTestId('checkout-payable')).toHaveText('￥30.50');
+  await expect(c.getByTestId('checkout-toggle')).toHaveText('共2件商品');
+  await settledShot(page, 'take-out-checkout');
+
+  await tapButton(payButton(page));
+  await expect(toast(page, '请先选择地址')).toBeVisible();
+  await c.getByTestId('checkout-address').click();
+  await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+  await top(page).getByTestId('address-card-in-range').getByTestId('address-row').first().click();
+  await topStandsStill(page, 'TakeOutSettleAccountRoute');
+  await expect(c.getByTestId('checkout-address')).toContainText('林小满');
+  await expect(c.getByTestId('checkout-address')).toContainText(
+    '地址:浙江省杭州市余杭区 云谷园区 3 号楼',
+  );
+
+  await choosePayType(page, '支付宝支付');
+  await expect(payButton(page)).toHaveText('支付宝支付');
+  await settledShot(page, 'take-out-alipay-chosen');
+  await tapButton(payButton(page));
+  await chooseOnDevPanel(page, '支付宝支付', '支付成功');
+  await closeDevPanel(page);
+  await expect(toast(page, '支付成功~')).toBeVisible({ timeout: 8000 });
+  await topStandsStill(page, 'OrderDetailRoute');
+  await expect(top(page).getByTestId('order-detail-delivery')).toContainText('3 楼 301 室');
+  await expect(top(page).getByTestId('order-detail-info')).toContainText('支付宝支付');
+  await settledShot(page, 'take-out-paid-detail');
+
+  // The take-out cart is still there for the same again.
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await topStandsStill(page, 'CanteenHomeRoute');
+  await expect(home(page).getByTestId('overlay-takeOut').getByTestId('cart-badge')).toHaveText('2');
+});
+
+test('WeChat Pay cancelled: the toast, then the unpaid order with "去支付"', async ({ page }) => {
+  await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+  const cart = await preOrderCart(page, [[1, 1]]);
+  await toCheckout(page, cart, 'OrderFoodSettleAccountRoute');
+  await choosePayType(page, '微信支付');
+  await tapButton(payButton(page));
+  await chooseOnDevPanel(page, '微信支付', '取消支付');
+  await closeDevPanel(page);
+  await expect(toast(page, '支付失败，请稍后再试')).toBeVisible();
+  await topStandsStill(page, 'OrderDetailRoute');
+  await expect(top(page).getByTestId('order-detail-status')).toHaveText('等待支付');
+  await expect(top(page).getByRole('button', { name: '去支付' })).toBeVisible();
+  await settledShot(page, 'wechat-cancelled-detail');
+});
+
+test('password-free without a contract: "请先开通免密支付", and a tap sends nothing', async ({
+  page,
+}) => {
+  await noContractsBeforeStart(page);
+  const cart = await takeOutCart(page, [[0, 1]]);
+  await toCheckout(page, cart, 'TakeOutSettleAccountRoute');
+  await choosePayType(page, '免密支付');
+  await expect(payButton(page)).toHaveText('请先开通免密支付');
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true');
+  // The grey button takes the tap and does nothing: the address check never comes.
+  await payButton(page).click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(toast(page, '请先选择地址')).toHaveCount(0);
+  await settledShot(page, 'free-payment-not-signed');
+});
+
+test('"1501" on the preview: "库存不足", "确定" back to the menu, and again once it is lifted', async ({
+  page,
+}) => {
+  await faultsBeforeStart(page, [
+    { path: 'orderFood/order_preview', code: '1501', desc: '红烧牛腩饭库存不足', times: 1 },
+  ]);
+  await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+  const cart = await preOrderCart(page, [[0, 1]]);
+  await toCheckout(page, cart, 'OrderFoodSettleAccountRoute');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('库存不足');
+  await expect(dialog).toContainText('红烧牛腩饭库存不足');
+  await expectOnlyTopDrawn(page, 'stock-dialog');
+  await dialog.getByText('确定').click();
+  await topStandsStill(page, 'CanteenHomeRoute');
+  await toCheckout(page, cart, 'OrderFoodSettleAccountRoute');
+  await expect(checkout(page).getByTestId('checkout-payable')).toHaveText('￥19.00');
+  await settledShot(page, 'stock-lifted');
+});
+
+test('a take-out confirm answering HTTP 500: the toast, then a second submit goes through', async ({
+  page,
+}) => {
+  const cart = await takeOutCart(page, [[0, 1]]);
+  await toCheckout(page, cart, 'TakeOutSettleAccountRoute');
+  const c = checkout(page);
+  await c.getByTestId('checkout-address').click();
+  await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+  await top(page).getByTestId('address-card-in-range').getByTestId('address-row').first().click();
+  await topStandsStill(page, 'TakeOutSettleAccountRoute');
+  await page.evaluate(() =>
+    window.demoApi!.faults.set({ path: 'waimai/order_confirm', status: 500, times: 1 }),
+  );
+  await tapButton(payButton(page));
+  await expect(page.getByRole('status')).toBeVisible();
+  await settledShot(page, 'take-out-confirm-failed');
+  await expect(top(page)).toHaveAttribute('data-route', 'TakeOutSettleAccountRoute');
+  await tapButton(payButton(page));
+  await topStandsStill(page, 'OrderDetailRoute');
+  await expect(top(page).getByTestId('order-detail-info')).toContainText('会员钱包支付');
+  await settledShot(page, 'take-out-second-submit');
 });

@@ -529,12 +529,18 @@ describe('submitting and leaving', () => {
     expect(router.replace).toHaveBeenCalledTimes(1);
   });
 
-  it('WeChat: success twice opens the detail once', async () => {
+  /** A confirmed pre-order handed to WeChat. */
+  async function payingByWeChat() {
     const wx = fakeWeChat();
     const page = await openOrderFood();
     page.selectedPayType = payType(orderFoodPayTypes(true, {}), 'WECHATPAY');
     page.onSubmitTap();
     await settled();
+    return { wx, page };
+  }
+
+  it('WeChat: success twice opens the detail once', async () => {
+    const { wx, page } = await payingByWeChat();
     expect(wx.pays).toHaveLength(1);
     expect(page.waitingWeChatPay).toBe(true);
     wx.send({ kind: 'pay', errCode: 0, prepayId: wx.pays[0].prepayId });
@@ -544,11 +550,7 @@ describe('submitting and leaving', () => {
   });
 
   it('WeChat not paid: "支付失败，请稍后再试", then the unpaid order', async () => {
-    const wx = fakeWeChat();
-    const page = await openOrderFood();
-    page.selectedPayType = payType(orderFoodPayTypes(true, {}), 'WECHATPAY');
-    page.onSubmitTap();
-    await settled();
+    const { wx, page } = await payingByWeChat();
     wx.send({ kind: 'pay', errCode: -2, prepayId: wx.pays[0].prepayId });
     expect(openToasts()).toEqual(['支付失败，请稍后再试']);
     expect(page.waitingWeChatPay).toBe(false);
@@ -557,11 +559,7 @@ describe('submitting and leaving', () => {
   });
 
   it('WeChat: a covered checkout forgets the payment; a later success is not this order', async () => {
-    const wx = fakeWeChat();
-    const page = await openOrderFood();
-    page.selectedPayType = payType(orderFoodPayTypes(true, {}), 'WECHATPAY');
-    page.onSubmitTap();
-    await settled();
+    const { wx, page } = await payingByWeChat();
     router.cover();
     expect(page.waitingWeChatPay).toBe(false);
     router.current = { key: 'checkout' };

@@ -241,7 +241,7 @@ export function ConfirmBar({
       </span>
       <IButton
         type="middleFilled"
-        width={w(140)}
+        width={w(170)}
         text={buttonText}
         disabled={grey}
         onPressed={onSubmit}
