@@ -104,15 +104,41 @@ export interface DemoNutrition {
   fibre: number;
 }
 
+/** An appealed line of a plate order; prices in yuan, the unit price per "unit". */
+export interface DemoComplaintItem {
+  id: number;
+  tempItemId: string;
+  productName: string;
+  productUrl?: string;
+  price: number;
+  unit: string;
+  amount: number;
+  unitName: string;
+  totalPrice: number;
+  resolvedTotalPrice?: number;
+}
+
+/** An appeal against lines of a plate order, in the shape of the server's appeal record. */
 export interface DemoComplaint {
   id: number;
   orderId: string;
+  customerId: number;
+  canteenId: number;
   customerMobile: string;
   description: string;
-  status: 'PENDING' | 'RESOLVED' | 'REJECTED';
+  /** Photo addresses joined by ","; empty for none. */
+  imgUrls: string;
+  /** "PENDING", "RESOLVED", "REJECTED", or a state the app does not know. */
+  status: string;
   statusText: string;
+  reasonType: string;
   reasonTypeText: string;
   createdTime: string;
+  createdAtText: string;
+  operatingTimeStr?: string;
+  resolution?: string;
+  totalPrice: number;
+  complaintOrderItems: DemoComplaintItem[];
 }
 
 /** A refund applied for on a paid order, in the shape of the server's refund record. */
@@ -665,6 +691,141 @@ function refundsOf(orders: DemoOrder[]): DemoRefund[] {
   });
 }
 
+type AppealedDish = [
+  name: string,
+  price: number,
+  unit: string,
+  amount: number,
+  unitName: string,
+  total: number,
+  resolved?: number,
+];
+
+function appealedItems(complaintId: number, dishes: AppealedDish[], withPictures = true) {
+  return dishes.map(
+    ([productName, price, unit, amount, unitName, totalPrice, resolved], i): DemoComplaintItem => ({
+      id: complaintId * 10 + i,
+      tempItemId: String(complaintId * 10 + i),
+      productName,
+      productUrl: withPictures ? pictureUrl('dish', productName, i + 1) : undefined,
+      price,
+      unit,
+      amount,
+      unitName,
+      totalPrice,
+      resolvedTotalPrice: resolved,
+    }),
+  );
+}
+
+function complaint(
+  now: number,
+  plan: Omit<
+    DemoComplaint,
+    'customerId' | 'customerMobile' | 'createdTime' | 'createdAtText' | 'totalPrice'
+  > & { hoursAgo: number },
+): DemoComplaint {
+  const { hoursAgo, ...rest } = plan;
+  const created = timeText(now - hoursAgo * HOUR);
+  return {
+    customerId: MY_ID,
+    customerMobile: MY_MOBILE,
+    createdTime: created,
+    createdAtText: created,
+    totalPrice: sum(rest.complaintOrderItems.map((i) => i.totalPrice)),
+    ...rest,
+  };
+}
+
+/**
+ * The diner's appeals: against the paid lunch one of every state (an unknown one among them),
+ * with 0 to 6 lines and one line without a picture; the plate order under appeal has its own.
+ */
+function complaintsOf(now: number): DemoComplaint[] {
+  const lunch = String(DEMO_ORDER_IDS.paidMeal);
+  return [
+    complaint(now, {
+      id: 8001,
+      orderId: lunch,
+      canteenId: 1,
+      description: '番茄炒蛋称重偏多',
+      imgUrls: [1, 2].map((i) => pictureUrl('dish', '番茄炒蛋', 10 + i)).join(','),
+      status: 'RESOLVED',
+      statusText: '申诉成功',
+      reasonType: 'INCONSISTENT',
+      reasonTypeText: '订单详情与实际取菜不符',
+      operatingTimeStr: timeText(now - HOUR / 2),
+      resolution: '已按实际重量重新计价，差价退回会员钱包',
+      hoursAgo: 1,
+      complaintOrderItems: appealedItems(8001, [
+        ['番茄炒蛋', 2.8, '100g', 240, 'g', 6.8, 4.2],
+        ['红烧狮子头', 12.5, '份', 1, '份', 12.5],
+      ]),
+    }),
+    complaint(now, {
+      id: 8003,
+      orderId: lunch,
+      canteenId: 1,
+      description: '整盘菜价格都比窗口标价高',
+      imgUrls: '',
+      status: 'REJECTED',
+      statusText: '申诉已忽略',
+      reasonType: 'PRICE',
+      reasonTypeText: '菜品价格不合理',
+      operatingTimeStr: timeText(now - HOUR),
+      resolution: '经核实价格与窗口公示一致',
+      hoursAgo: 1.5,
+      complaintOrderItems: appealedItems(8003, [
+        ['红烧狮子头', 12.5, '份', 1, '份', 12.5],
+        ['清炒时蔬', 1.4, '100g', 300, 'g', 4.2],
+        ['番茄炒蛋', 2.8, '100g', 240, 'g', 6.8],
+        ['米饭', 1.5, '份', 1, '份', 1.5],
+        ['紫菜蛋花汤', 2, '碗', 1, '碗', 2],
+        ['凉拌木耳', 3, '份', 1, '份', 3],
+      ]),
+    }),
+    complaint(now, {
+      id: 8004,
+      orderId: lunch,
+      canteenId: 1,
+      description: '误触提交',
+      imgUrls: '',
+      status: 'CLOSED',
+      statusText: '已撤销',
+      reasonType: 'OPERATION',
+      reasonTypeText: '操作失误导致误扣',
+      hoursAgo: 1.8,
+      complaintOrderItems: [],
+    }),
+    complaint(now, {
+      id: 8005,
+      orderId: lunch,
+      canteenId: 1,
+      description: '汤是凉的',
+      imgUrls: pictureUrl('dish', '紫菜蛋花汤', 13),
+      status: 'PENDING',
+      statusText: '申诉处理中',
+      reasonType: 'FOOD',
+      reasonTypeText: '菜品问题',
+      hoursAgo: 0.5,
+      complaintOrderItems: appealedItems(8005, [['紫菜蛋花汤', 2, '碗', 1, '碗', 2]], false),
+    }),
+    complaint(now, {
+      id: 8002,
+      orderId: DEMO_PLATE_IDS.underAppeal,
+      canteenId: 2,
+      description: '水煮肉片不是我拿的',
+      imgUrls: pictureUrl('dish', '水煮肉片', 14),
+      status: 'PENDING',
+      statusText: '申诉处理中',
+      reasonType: 'INCONSISTENT',
+      reasonTypeText: '订单详情与实际取菜不符',
+      hoursAgo: 0.5,
+      complaintOrderItems: appealedItems(8002, [['水煮肉片', 7.2, '100g', 220, 'g', 15.8]]),
+    }),
+  ];
+}
+
 function nutritionOf(orderPlans: OrderPlan[]): Record<string, DemoNutrition> {
   const out: Record<string, DemoNutrition> = {};
   for (const p of orderPlans) if (p.nutrition) out[String(p.id)] = p.nutrition;
@@ -726,28 +887,7 @@ export function seedOrders(now: number = Date.now()): DemoOrderData {
       ]),
     ],
     orderNutrition: nutritionOf(orderPlans),
-    complaints: [
-      {
-        id: 8001,
-        orderId: String(DEMO_ORDER_IDS.paidMeal),
-        customerMobile: MY_MOBILE,
-        description: '番茄炒蛋称重偏多',
-        status: 'RESOLVED',
-        statusText: '申诉成功',
-        reasonTypeText: '称重有误',
-        createdTime: timeText(now - HOUR),
-      },
-      {
-        id: 8002,
-        orderId: P.underAppeal,
-        customerMobile: MY_MOBILE,
-        description: '水煮肉片不是我拿的',
-        status: 'PENDING',
-        statusText: '申诉中',
-        reasonTypeText: '菜品识别有误',
-        createdTime: timeText(now - HOUR / 2),
-      },
-    ],
+    complaints: complaintsOf(now),
     balances: {
       [`${MY_ID}:1`]: 86.5,
       [`${MY_ID}:2`]: 12,

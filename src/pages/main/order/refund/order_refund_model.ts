@@ -36,11 +36,6 @@ export const NO_REFUND_TYPE: ReasonType = {
   name: '请选择您的退款类型',
 };
 
-/** The refund types offered for an order of `channel`. */
-export function refundTypesOf(channel: number | undefined): readonly ReasonType[] {
-  return channel === 2 ? ORDER_FOOD_REFUND_TYPES : GENERAL_REFUND_TYPES;
-}
-
 const HEADINGS: Record<string, [string, Argb]> = {
   APPLY: ['申请中', 0xff999999],
   REFUNDING: ['退款中', 0xff333333],
@@ -51,7 +46,9 @@ const HEADINGS: Record<string, [string, Argb]> = {
 
 /** The heading of a refund state, "处理状态" in pale grey for any other or none. */
 export function refundHeading(refundStatus: string | undefined): [string, Argb] {
-  return (refundStatus !== undefined && HEADINGS[refundStatus]) || ['处理状态', 0x80999999];
+  return refundStatus !== undefined && Object.hasOwn(HEADINGS, refundStatus)
+    ? HEADINGS[refundStatus]
+    : ['处理状态', 0x80999999];
 }
 
 /** "￥" and the amount's plain text ("￥12.0" for 12), or an empty text without an amount. */

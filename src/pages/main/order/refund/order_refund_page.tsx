@@ -5,8 +5,6 @@ import { AppStyles } from '../../../../common/constants/app_styles';
 import { AppColors, type Argb } from '../../../../common/constants/colors';
 import { OrderRefundSuccessEvent } from '../../../../common/events/events';
 import { i18n } from '../../../../common/i18n/i18n';
-import { Device, w } from '../../../../common/utils/sizes';
-import { IButton } from '../../../../common/widgets/i_button';
 import {
   OrderSettleView,
   type OrderItemViewEntities,
@@ -20,22 +18,21 @@ import {
   DEFAULT_REASON_VALUE,
   GENERAL_REFUND_TYPES,
   NO_REFUND_TYPE,
+  ORDER_FOOD_REFUND_TYPES,
   refundAmountText,
   refundHeading,
-  refundTypesOf,
   RefundType,
   type ReasonType,
 } from './order_refund_model';
 import { OrderRefundService, REFUND_SAVE_PATH } from './order_refund_service';
 import {
-  ExplanationField,
   FormCard,
-  formText,
+  FormColumn,
+  FormTail,
   LabelValueRow,
-  PicView,
-  ReasonRow,
+  NoteCard,
   showReasonSheet,
-  SummaryCard,
+  StateHeading,
 } from './refund_form_views';
 
 const RED: Argb = 0xfffd5b5b;
@@ -85,7 +82,7 @@ export class OrderRefundState extends ScrollableWidgetState<OrderRefundProps> {
   /** A loaded order; a pre-ordered meal offers its own types, a chosen type stays chosen. */
   orderLoaded(order: OrderEntity): void {
     this.order = order;
-    if (order.channel === 2) this.reasonList = refundTypesOf(2);
+    if (order.channel === 2) this.reasonList = ORDER_FOOD_REFUND_TYPES;
   }
 
   checkCanSubmit(): boolean {
@@ -143,19 +140,9 @@ function OrderRefundBody({ state }: { state: OrderRefundState }): ReactNode {
   const [heading, headingColor] = refundHeading(record?.refundStatus);
   const requested = refundAmountText(order?.payTotalPrice);
   return (
-    <div
-      className="refund-form"
-      data-testid="refund-page"
-      style={{ padding: `${w(12)}px ${w(15)}px`, gap: w(10) }}
-    >
+    <FormColumn testId="refund-page">
       {!isApply && (
-        <div
-          className="refund-form__heading"
-          data-testid="refund-heading"
-          style={{ minHeight: w(40), ...formText(headingColor, 22, 500) }}
-        >
-          {i18n(heading)}
-        </div>
+        <StateHeading testId="refund-heading" text={i18n(heading)} color={headingColor} />
       )}
       {!isApply && (
         <FormCard testId="refund-amounts" strip={AppColors.accent}>
@@ -169,14 +156,7 @@ function OrderRefundBody({ state }: { state: OrderRefundState }): ReactNode {
         </FormCard>
       )}
       {!isApply && (
-        <FormCard testId="refund-memo">
-          <div style={{ ...formText(AppColors.text, 15, 500), padding: `${w(14)}px 0 ${w(6)}px` }}>
-            {i18n('商家备注')}
-          </div>
-          <div style={{ ...formText(AppColors.faintText, 14), paddingBottom: w(14) }}>
-            {record?.refundMemo ?? i18n('暂无')}
-          </div>
-        </FormCard>
+        <NoteCard testId="refund-memo" title="商家备注" text={record?.refundMemo ?? i18n('暂无')} />
       )}
       <OrderSettleView
         channel={order?.channel ?? 0}
@@ -189,32 +169,16 @@ function OrderRefundBody({ state }: { state: OrderRefundState }): ReactNode {
           <LabelValueRow label="申请退款金额" value={requested} valueColor={RED} />
         </FormCard>
       )}
-      <ReasonRow
-        label="退款类型"
-        isApply={isApply}
+      <FormTail
+        state={state}
+        photos={state.service}
+        words={{ type: '退款类型', explanation: '退款说明', hint: '请输入退款说明' }}
         current={state.currentRefundType}
-        recordText={record?.reasonTypeText}
-        onTap={() => state.chooseType()}
-      />
-      <ExplanationField
-        label="退款说明"
-        isApply={isApply}
-        hint="请输入退款说明"
-        text={state.explanation}
-        onChange={(text) => state.setExplanation(text)}
-        recordText={record?.reason ?? i18n('暂无')}
-      />
-      <PicView
-        isApply={isApply}
-        urls={
-          isApply ? state.service.photoUrls : (record?.imgList ?? []).map((img) => img.url ?? '')
-        }
-        onRemove={(url) => state.service.removePhoto(url)}
-        onAdd={() => void state.service.pickPhoto()}
-      />
-      {!isApply && (
-        <SummaryCard
-          rows={[
+        record={{
+          typeText: record?.reasonTypeText,
+          explanation: record?.reason ?? i18n('暂无'),
+          photos: (record?.imgList ?? []).map((img) => img.url ?? ''),
+          rows: [
             ['订单号码', order?.id],
             ['支付方式', order?.extraPayTypeText],
             ['绑盘时间', order?.bindTimeText],
@@ -223,18 +187,10 @@ function OrderRefundBody({ state }: { state: OrderRefundState }): ReactNode {
             ['结算时间', order?.payTimeText],
             ['退款申请时间', order?.orderRefund?.createdTime],
             ['退款处理时间', order?.orderRefund?.refundedTimeStr],
-          ]}
-        />
-      )}
-      {isApply && (
-        <div className="refund-form__button" style={{ paddingTop: w(10) }}>
-          {IButton.middleFilled(() => void state.submit(), i18n('确认'), {
-            disabled: !state.canSubmit,
-          })}
-        </div>
-      )}
-      <div style={{ height: Device.paddingBottom + w(10), flexShrink: 0 }} />
-    </div>
+          ],
+        }}
+      />
+    </FormColumn>
   );
 }
 

@@ -7,8 +7,10 @@ import { i18n } from '../../../../common/i18n/i18n';
 import { overlayLayer, type CloseFn } from '../../../../common/overlay/overlay_layer';
 import { Device, isp, setSp, w } from '../../../../common/utils/sizes';
 import { textStyleCss } from '../../../../common/utils/text_style';
+import { IButton } from '../../../../common/widgets/i_button';
 import { NetworkImage } from '../../../../common/widgets/network_image';
 import { DEFAULT_REASON_VALUE, type ReasonType } from './order_refund_model';
+import type { FormPageState, OrderRefundService } from './order_refund_service';
 import './refund_form.css';
 
 /** The longest explanation a form takes. */
@@ -34,6 +36,52 @@ export function FormCard({
       {strip !== undefined && <div style={{ height: w(4), background: cssColor(strip) }} />}
       <div style={{ padding: `0 ${w(15)}px` }}>{children}</div>
     </div>
+  );
+}
+
+/** The page's frame: the cards one under another. */
+export function FormColumn({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      className="refund-form"
+      data-testid={testId}
+      style={{ padding: `${w(12)}px ${w(15)}px`, gap: w(10) }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The state of a record on view, large. */
+export function StateHeading({
+  text,
+  color,
+  testId,
+}: {
+  text: string;
+  color: Argb;
+  testId: string;
+}) {
+  return (
+    <div
+      className="refund-form__heading"
+      data-testid={testId}
+      style={{ minHeight: w(40), ...formText(color, 22, 500) }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** A card with a title and a grey text below it ("商家备注"). */
+export function NoteCard({ title, text, testId }: { title: string; text: string; testId: string }) {
+  return (
+    <FormCard testId={testId}>
+      <div style={{ ...formText(AppColors.text, 15, 500), padding: `${w(14)}px 0 ${w(6)}px` }}>
+        {i18n(title)}
+      </div>
+      <div style={{ ...formText(AppColors.faintText, 14), paddingBottom: w(14) }}>{text}</div>
+    </FormCard>
   );
 }
 
@@ -248,11 +296,7 @@ export function PicView({
 }
 
 /** "订单信息": label and value per row, an empty text for a missing value. */
-export function SummaryCard({
-  rows,
-}: {
-  rows: readonly [label: string, value: string | number | undefined][];
-}) {
+export function SummaryCard({ rows }: { rows: SummaryRows }) {
   return (
     <FormCard testId="form-summary">
       <div style={{ ...formText(AppColors.text, 15, 500), padding: `${w(14)}px 0 ${w(4)}px` }}>
@@ -321,4 +365,73 @@ export function showReasonSheet(
     content: () => sheet,
   });
   return close;
+}
+
+/** What the lower half of a form reads of its page. */
+export interface FormState {
+  readonly isApply: boolean;
+  readonly explanation: string;
+  readonly canSubmit: boolean;
+  setExplanation(text: string): void;
+  chooseType(): void;
+  submit(): Promise<void>;
+}
+
+type SummaryRows = readonly [label: string, value: string | number | undefined][];
+
+/**
+ * The lower half of the refund and the appeal page: the type row, the explanation and the
+ * photos; in check mode the record's, then its "订单信息"; in apply mode the "确认" button. Then
+ * the bottom gap.
+ */
+export function FormTail({
+  state,
+  photos,
+  words,
+  current,
+  record,
+}: {
+  state: FormState;
+  /** The form's photos (apply mode). */
+  photos: OrderRefundService<FormPageState>;
+  words: { type: string; explanation: string; hint: string };
+  current: ReasonType;
+  /** What check mode shows of the record. */
+  record: { typeText?: string; explanation: string; photos: readonly string[]; rows: SummaryRows };
+}) {
+  const { isApply } = state;
+  return (
+    <>
+      <ReasonRow
+        label={words.type}
+        isApply={isApply}
+        current={current}
+        recordText={record.typeText}
+        onTap={() => state.chooseType()}
+      />
+      <ExplanationField
+        label={words.explanation}
+        isApply={isApply}
+        hint={words.hint}
+        text={state.explanation}
+        onChange={(text) => state.setExplanation(text)}
+        recordText={record.explanation}
+      />
+      <PicView
+        isApply={isApply}
+        urls={isApply ? photos.photoUrls : record.photos}
+        onRemove={(url) => photos.removePhoto(url)}
+        onAdd={() => void photos.pickPhoto()}
+      />
+      {!isApply && <SummaryCard rows={record.rows} />}
+      {isApply && (
+        <div className="refund-form__button" style={{ paddingTop: w(10) }}>
+          {IButton.middleFilled(() => void state.submit(), i18n('确认'), {
+            disabled: !state.canSubmit,
+          })}
+        </div>
+      )}
+      <div style={{ height: Device.paddingBottom + w(10), flexShrink: 0 }} />
+    </>
+  );
 }
