@@ -9,21 +9,9 @@ import {
   top,
   topStandsStill,
 } from './app';
-// @ts-expect-error a plain script shared with the benchmarks
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { fakeCamera, scan } from './scanner';
 
-// The browser's own fake camera, allowed without asking.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeCamera);
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -33,19 +21,6 @@ async function openScanner(page: Page): Promise<void> {
   await openMain(page);
   await page.getByTestId('scan-button').click();
   await topStandsStill(page, 'QRRoute');
-}
-
-/**
- * A code as the camera would read it, from the developer panel's "扫码": a typed text with the
- * format's button ("二维码", "条形码"), or one of its samples by name.
- */
-async function scan(page: Page, action: string, text?: string): Promise<void> {
-  await page.getByTestId('dev-panel-toggle').click();
-  const entry = page.getByTestId('dev-panel-entry').filter({ hasText: '扫码' });
-  if (text !== undefined) await entry.getByRole('textbox').fill(text);
-  await entry.getByRole('button', { name: action, exact: true }).click();
-  await page.getByTestId('dev-panel-toggle').click();
-  await expect(page.getByTestId('dev-panel-sheet')).toHaveCount(0);
 }
 
 test('the scan button opens the scanner; a device code binds the plate and opens its canteen', async ({

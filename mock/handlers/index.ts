@@ -14,6 +14,7 @@ import { ossHandlers } from './oss';
 import { nutritionHandlers } from './nutrition';
 import { placesHandlers } from './places';
 import { rechargeHandlers } from './recharge';
+import { qrOrderHandlers } from './qr_order';
 import { scanHandlers } from './scan';
 import { sessionHandlers } from './session';
 import { versionHandlers } from './version';
@@ -41,4 +42,5 @@ export const handlers = [
   ...rechargeHandlers,
   ...scanHandlers,
   ...checkoutHandlers,
+  ...qrOrderHandlers,
 ];

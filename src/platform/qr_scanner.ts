@@ -68,7 +68,12 @@ export function scanSamples(): readonly (readonly [label: string, text: string])
     ['公众号码(无rfid)', `${official}/pl0Norfd`],
     [
       '扫码下单',
-      `https://${settings.makerDomain}/app/order/1?id=7001&productId=2001&amount=2&price=12.5&totalPrice=25&deviceId=301`,
+      `https://${settings.makerDomain}/m/qr/order/1?id=202601160101&productId=3101&amount=1&price=16&totalPrice=16&deviceId=301`,
+    ],
+    ['扫码下单(两件)', `https://${settings.makerDomain}/m/qr/order/1?id=202601160102&deviceId=302`],
+    [
+      '扫码下单(余额不足)',
+      `https://${settings.makerDomain}/m/qr/order/3?id=202601160103&deviceId=351`,
     ],
     ['职员码', `https://${settings.webViewHost}/employee/pair?code=E1001`],
   ];

@@ -4,6 +4,7 @@
  * detail. Each checkout's own service adds its order id, preview and confirm.
  */
 import { PageService } from '../../../../common/base/page_service';
+import type { WidgetState } from '../../../../common/base/widget_state';
 import type { Subscription } from '../../../../common/events/event_bus';
 import { RechargeSuccessEvent } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
@@ -33,6 +34,50 @@ export const API = '/customer/v2/canteen';
 
 /** How a confirmed order is paid: by the server (wallet, password-free) or through an app. */
 export type AppPayment = 'none' | 'alipay' | 'weChat';
+
+/** What the pay-information loads fill in. */
+export interface PayBasicInfoHost extends WidgetState<unknown> {
+  paymentInfoLoaded: boolean;
+  paymentInfo: CheckUserPaymentEntity | undefined;
+  accountInfoLoaded: boolean;
+  accountInfo: AccountInfoEntity | undefined;
+  weChatPayAble: boolean;
+}
+
+/**
+ * The three pay-information loads of a page that takes payment (the checkouts, the QR order),
+ * sent together; each answer changes only its fields.
+ */
+export function loadPayBasicInfo(
+  s: PayBasicInfoHost,
+  customerId: number | undefined,
+  canteenId: number | string | undefined,
+): void {
+  void s.get(CheckUserPaymentEntity, `${API}/apps/payment/info`, {
+    params: { canteenId, id: Global.customer.id },
+    onStart: s.silentStart,
+    onSuccess: (data) =>
+      s.dispatchState(() => {
+        s.paymentInfoLoaded = true;
+        s.paymentInfo = data;
+      }),
+  });
+  void s.get(AccountInfoEntity, `${API}/apps/account/info`, {
+    params: { customerId, canteenId },
+    onSuccess: (data) =>
+      s.dispatchState(() => {
+        s.accountInfoLoaded = true;
+        s.accountInfo = data;
+      }),
+  });
+  void s.get(WeChatPayEnableEntity, `${API}/apps/payment/able`, {
+    params: { canteenId },
+    onSuccess: (data) => {
+      if (!data) return;
+      s.dispatchState(() => (s.weChatPayAble = data.isAble === true));
+    },
+  });
+}
 
 /**
  * The shared core of the two checkout services. Guards beyond the plain steps: one confirm in
@@ -123,31 +168,7 @@ export abstract class CheckoutService<
 
   /** The three pay-information loads, sent together; each answer changes only its fields. */
   getPayBasicInfo(customerId: number | undefined, canteenId: number | undefined): void {
-    const s = this.state;
-    void s.get(CheckUserPaymentEntity, `${API}/apps/payment/info`, {
-      params: { canteenId, id: Global.customer.id },
-      onStart: s.silentStart,
-      onSuccess: (data) =>
-        s.dispatchState(() => {
-          s.paymentInfoLoaded = true;
-          s.paymentInfo = data;
-        }),
-    });
-    void s.get(AccountInfoEntity, `${API}/apps/account/info`, {
-      params: { customerId, canteenId },
-      onSuccess: (data) =>
-        s.dispatchState(() => {
-          s.accountInfoLoaded = true;
-          s.accountInfo = data;
-        }),
-    });
-    void s.get(WeChatPayEnableEntity, `${API}/apps/payment/able`, {
-      params: { canteenId },
-      onSuccess: (data) => {
-        if (!data) return;
-        s.dispatchState(() => (s.weChatPayAble = data.isAble === true));
-      },
-    });
+    loadPayBasicInfo(this.state, customerId, canteenId);
   }
 
   /**

@@ -27,11 +27,16 @@ export interface AmountRow {
   readonly amount: string;
 }
 
+/** What the amount rows read of a priced order (a checkout's preview, a QR order). */
+export type AmountRowsSource = Partial<
+  Pick<OrderPreviewEntity, 'orderFee' | 'couponLog' | 'promotionLogList'>
+>;
+
 /**
  * The summary's amount rows of a preview: the box and delivery fees and the coupon only above 0,
  * every promotion whatever its amount.
  */
-export function amountRows(preview: OrderPreviewEntity | undefined): AmountRow[] {
+export function amountRows(preview: AmountRowsSource | undefined): AmountRow[] {
   if (!preview) return [];
   const rows: AmountRow[] = [];
   const box = preview.orderFee?.boxFee ?? 0;
@@ -215,11 +220,14 @@ export function RechargeHint({ onRecharge }: { onRecharge: () => void }) {
 /** The bottom bar: "实付金额: " with the amount payable, and the pay button. */
 export function ConfirmBar({
   preview,
+  amount = preview?.payTotalPrice,
   buttonText,
   grey,
   onSubmit,
 }: {
   preview: OrderPreviewEntity | undefined;
+  /** The amount payable, when it is not the preview's price. */
+  amount?: number | null;
   buttonText: string;
   grey: boolean;
   onSubmit: () => void;
@@ -236,7 +244,7 @@ export function ConfirmBar({
       <span style={text(AppColors.text, 14)}>
         {i18n('实付金额: ')}
         <span data-testid="checkout-payable" style={text(AppColors.accent, 18, 600)}>
-          ￥{yuanText(preview?.payTotalPrice)}
+          ￥{yuanText(amount)}
         </span>
       </span>
       <IButton

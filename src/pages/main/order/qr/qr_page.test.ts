@@ -13,10 +13,9 @@ import { INT } from '../../../../generated/json/base/types';
 import { audioPlayer } from '../../../../platform/audio_player';
 import type { QrScanner } from '../../../../platform/qr_scanner';
 import { Routers } from '../../../../route/router';
-import type { PageRouteInfo } from '../../../../route/route_info';
-import type { StackRouter } from '../../../../route/stack_router';
 import { freshAppStatePerTest, openMemoryPreferences } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
+import { recordingRouter } from '../../../../test/recording_router';
 import { fakePushPerTest } from '../../../../test/fake_push';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
 import { QRState } from './qr_page';
@@ -29,12 +28,11 @@ const DEVICE = 'https://device.canteen.example.com/p/canteen/4/0400E2000017A1B20
 const OFFICIAL = 'https://wx.canteen.example.com/q/pl7Kc2Xw';
 
 /** What happened, in order: navigations, the sound, the camera stop, events, vibrations. */
-let log: string[] = [];
-const routeText = (r: PageRouteInfo) => `${r.routeName} ${JSON.stringify(r.args ?? {})}`;
+const log: string[] = [];
 
 beforeEach(async () => {
   await openMemoryPreferences();
-  log = [];
+  log.length = 0;
   Global.customer = CustomerEntity.fromJson({
     id: 1001,
     name: '林小满',
@@ -42,14 +40,7 @@ beforeEach(async () => {
   });
   Global.accessToken = 'demo-e2e-token';
   Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
-  Routers.router = {
-    current: undefined,
-    stack: [],
-    pop: () => void log.push('pop'),
-    push: async (r: PageRouteInfo) => void log.push(`push ${routeText(r)}`),
-    replace: async (r: PageRouteInfo) => void log.push(`replace ${routeText(r)}`),
-    navigate: async (r: PageRouteInfo) => void log.push(`navigate ${routeText(r)}`),
-  } as unknown as StackRouter;
+  Routers.router = recordingRouter(log);
   audioPlayer.set({ play: async (url) => void log.push(`sound ${url.includes('bind_success')}`) });
   vi.spyOn(UIFeedback, 'vibrate').mockImplementation(async () => void log.push('vibrate'));
 });
@@ -117,14 +108,14 @@ describe('a scanned code', () => {
       'replace WebViewRoute {"params":{"url":"https://h5.canteen.example.com/employee/pair","title":"职员信息关联"}}',
     ]);
 
-    log = [];
+    log.length = 0;
     Global._canteen = new CanteenEntity();
     page = open();
     page.onCode({ text: 'https://x.example.com/a/order/c/9?id=5', format: 'QR_CODE' });
     expect(openToasts()).toContain('请先选择餐厅');
     expect(log).toEqual(['replace CanteenSelectRoute {"from":"recharge"}']);
 
-    log = [];
+    log.length = 0;
     Global._canteen = CanteenEntity.fromJson({ id: 1 });
     page = open();
     page.onCode({ text: 'https://x.example.com/a/order/c/9?id=5&amount=2', format: 'QR_CODE' });
@@ -248,7 +239,7 @@ describe('the payment readiness before a binding', () => {
       'replace FreePaymentSignRoute {"signInfo":{"platform":"ALI_PAY","canteenId":4}}',
     ]);
 
-    log = [];
+    log.length = 0;
     Global.customer = CustomerEntity.fromJson({ id: 1001, customerWechat: { wechatUserId: '' } });
     open().onCode({ text: DEVICE, format: 'QR_CODE' });
     await settled();
