@@ -578,6 +578,81 @@ describe('submitting and leaving', () => {
     expect(overlayLayer.open().filter((c) => c.group === 'loading')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'WeChat parameters refused',
+      'WECHATPAY',
+      () => HttpResponse.json({ code: '0', desc: '下单失败', data: null }),
+      ['下单失败~1309'],
+    ],
+    [
+      'WeChat parameters empty',
+      'WECHATPAY',
+      () => HttpResponse.json({ code: '1', desc: '', data: { str: '' } }),
+      ['请求支付参数失败，请稍后再试~1310'],
+    ],
+    [
+      'an Alipay answer without an order string',
+      'ALIPAY',
+      () => HttpResponse.json({ code: '1', desc: '', data: {} }),
+      ['支付失败，请稍后再试'],
+    ],
+  ] as const)('%s: the toast, then the unpaid order 3 s later', async (_, code, answer, toasts) => {
+    const wx = fakeWeChat();
+    const path = code === 'ALIPAY' ? 'alipay' : 'miniapp';
+    demoServer.use(http.post(`*${API}/order/${path}/retry_pay`, answer));
+    const page = await openOrderFood();
+    page.selectedPayType = payType(orderFoodPayTypes(true, {}), code);
+    page.onSubmitTap();
+    await settled();
+    expect(openToasts()).toEqual(toasts);
+    expect(wx.pays).toHaveLength(0);
+    expect(page.waitingWeChatPay).toBe(false);
+    time.clock.advance(3000);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('Alipay paid: 3 s, "支付成功~", 3 s more, then the paid order', async () => {
+    fakeAlipay({ result: '{"alipay_trade_app_pay_response":{"code":"10000"}}' });
+    const page = await openOrderFood();
+    page.selectedPayType = payType(orderFoodPayTypes(true, {}), 'ALIPAY');
+    page.onSubmitTap();
+    await settled();
+    expect(openToasts()).toEqual([]);
+    time.clock.advance(3000);
+    expect(openToasts()).toEqual(['支付成功~']);
+    expect(router.replace).not.toHaveBeenCalled();
+    time.clock.advance(3000);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('no delivery place: "暂无配送地点", nothing sent', async () => {
+    Global._canteen = CanteenEntity.fromJson({ id: 4, name: '张江科创食堂' });
+    const r = requests();
+    const page = await openOrderFood();
+    expect(page.deliveryPlaces).toEqual([]);
+    page.onSubmitTap();
+    await settled();
+    expect(openToasts()).toEqual(['暂无配送地点']);
+    expect(r.count('/orderFood/order_confirm')).toBe(0);
+  });
+
+  it('take-out without an order id: no preview, no settings, no pay information', async () => {
+    demoServer.use(
+      http.get(`*${API}/waimai/order_id`, () => new HttpResponse(null, { status: 500 })),
+    );
+    const r = requests();
+    const page = await openTakeOut();
+    expect(r.seen.map((x) => x.path)).toEqual([
+      `${API}/customer/account`,
+      `${API}/waimai/order_id`,
+    ]);
+    page.openAddresses();
+    expect(router.push).not.toHaveBeenCalled();
+    page.onSubmitTap();
+    expect(openToasts()).toContain('未知错误，请重新进入');
+  });
+
   it('take-out: a failed confirm toasts and stays; the second submit goes through', async () => {
     const r = requests();
     const page = await openTakeOut();
