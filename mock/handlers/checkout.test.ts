@@ -1,25 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_API, freshAppStatePerTest } from '../../src/test/app_state_fixture';
+import { freshAppStatePerTest } from '../../src/test/app_state_fixture';
 import { hearPayNotice } from '../pay_settle';
 import { localDate } from '../seed_canteen_home';
 import { MY_ID } from '../seed_orders';
 import { db, mutate } from '../state';
+import { demoCall } from '../test_call';
 
 freshAppStatePerTest();
 
-const API = '/customer/v2/canteen';
-
 /** One call as 林小满: the envelope's data, or the code and description of a refusal. */
 async function call(path: string, params: Record<string, unknown>, method = 'GET') {
-  const url = new URL(`${TEST_API}${API}${path}`);
-  if (method === 'GET')
-    for (const [k, v] of Object.entries(params)) url.searchParams.set(k, String(v));
-  const response = await fetch(url, {
-    method,
-    headers: { 'content-type': 'application/json', uat_access_token: 'demo-e2e-token' },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  });
-  const body = (await response.json()) as { code: string; desc: string; data: unknown };
+  const body = await demoCall(path, params, { method, token: 'demo-e2e-token' });
   return {
     data: body.data as Record<string, unknown>,
     failure: body.code === '1' ? undefined : `${body.code} ${body.desc}`,
