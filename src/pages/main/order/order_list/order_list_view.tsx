@@ -8,7 +8,7 @@ import { ListWidgetState, type EdgeInsets } from '../../../../common/base/list_w
 import { PageService } from '../../../../common/base/page_service';
 import { pageView } from '../../../../common/base/page_view';
 import { AppStyles } from '../../../../common/constants/app_styles';
-import { AppColors, cssColor, type Argb } from '../../../../common/constants/colors';
+import { AppColors } from '../../../../common/constants/colors';
 import type { Subscription } from '../../../../common/events/event_bus';
 import {
   BottomTabClickEvent,
@@ -17,11 +17,11 @@ import {
   OrderTempAppealSuccessEvent,
 } from '../../../../common/events/events';
 import { i18n } from '../../../../common/i18n/i18n';
-import { Device, isp, r, setSp, w } from '../../../../common/utils/sizes';
+import { Device, isp, setSp, w } from '../../../../common/utils/sizes';
 import { textStyleCss } from '../../../../common/utils/text_style';
 import { EllipsisText } from '../../../../common/widgets/extension_views';
 import { IButton } from '../../../../common/widgets/i_button';
-import { NetworkImage, pictureAddress } from '../../../../common/widgets/network_image';
+import { pictureAddress } from '../../../../common/widgets/network_image';
 import { OrderPayedStatus } from '../../../../common/widgets/order_payed_status';
 import { Widgets } from '../../../../common/widgets/widgets';
 import type { EmployeeRelativesEntity } from '../../../../entities/employee_relatives_entity';
@@ -50,6 +50,7 @@ import {
   TEMP_ORDER_PAGE_PATH,
   WAIT_TAB,
 } from './order_list_model';
+import { CountColumn, DishCell, orderStatusViewWrapper, RowTitle, small } from './order_row_parts';
 import './order_list.css';
 
 type Row = OrderEntity | OrderTempListEntity;
@@ -218,38 +219,7 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
   }
 }
 
-/** The status as the list draws it: a small dot and the text, both in the status colour. */
-export function orderStatusViewWrapper(text: string, color: Argb): ReactNode {
-  return (
-    <span className="order-row__status" data-testid="order-row-status">
-      <span
-        className="order-row__dot"
-        style={{ width: w(6), height: w(6), background: cssColor(color) }}
-      />
-      <span style={textStyleCss({ color, fontSize: setSp(13) })}>{text}</span>
-    </span>
-  );
-}
-
 const CHANNEL_ICON: Record<number, string> = { 1: takeOutIcon, 2: preOrderIcon };
-
-function RowTitle({ icon, name, status }: { icon: string; name?: string; status: ReactNode }) {
-  return (
-    <div className="order-row__head">
-      {Widgets.svgText(icon, name ?? '', {
-        iconWidth: w(18),
-        iconHeight: w(18),
-        iconPadding: w(6),
-        textStyle: { color: AppColors.text, fontSize: setSp(16), fontWeight: 600 },
-      })}
-      {status}
-    </div>
-  );
-}
-
-function small(text: ReactNode, color: Argb = AppColors.faintText) {
-  return <span style={textStyleCss({ color, fontSize: setSp(12) })}>{text}</span>;
-}
 
 function Total({ text }: { text: string }) {
   return (
@@ -314,28 +284,17 @@ function OrderRow({ state, order }: { state: OrderListState; order: OrderEntity 
       <div className="order-row__items">
         <div className="order-row__pictures" style={{ gap: w(8) }}>
           {items.slice(0, 4).map((item, i) => (
-            <div key={i} style={{ width: picture.width }} data-testid="order-row-item">
-              <NetworkImage
-                src={pictureAddress(item.productImaUrl, picture.width) ?? ''}
-                width={picture.width}
-                height={picture.height}
-                radius={r(4)}
-              />
-              <div style={{ marginTop: w(4), width: picture.width }}>
-                <EllipsisText
-                  text={item.productName ?? ''}
-                  color={AppColors.secondaryText}
-                  fontSize={setSp(11)}
-                />
-              </div>
-            </div>
+            <DishCell
+              key={i}
+              testId="order-row-item"
+              src={pictureAddress(item.productImaUrl, picture.width) ?? ''}
+              name={item.productName}
+              width={picture.width}
+              height={picture.height}
+            />
           ))}
         </div>
-        <div className="order-row__count" data-testid="order-row-count">
-          {small('共')}
-          {small(items.length, AppColors.text)}
-          {small('件')}
-        </div>
+        <CountColumn count={items.length} testId="order-row-count" />
       </div>
       <div className="order-row__foot" style={{ marginTop: w(12) }}>
         {small(millisText(order.createdAt) ?? '')}

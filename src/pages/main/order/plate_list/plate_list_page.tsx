@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { pageView } from '../../../../common/base/page_view';
+import { PlateListState } from './plate_list_view';
 
-/** The bound plates. Until the screen is built: its title under the standard app bar. */
-export function PlateListPage() {
-  return <PlaceholderPage title="餐盘列表" />;
-}
+/** The plates bound to the diner ("/home/plate_list"). */
+export const PlateListPage = pageView(PlateListState);
