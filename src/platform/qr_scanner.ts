@@ -40,7 +40,7 @@ export interface QrScanner {
   toggleTorch(): Promise<void>;
   /** Stops the camera. */
   stop(): Promise<void>;
-  /** Stops the camera and forgets every listener. */
+  /** Stops the camera and releases the scanner. */
   dispose(): Promise<void>;
 }
 
@@ -127,9 +127,9 @@ export class BrowserQrScanner implements QrScanner {
     this.removeEntry = undefined;
   }
 
+  /** Releases the camera; each listener is removed by its own handle. */
   async dispose(): Promise<void> {
     await this.stop();
-    this.listeners.clear();
   }
 
   /** A code as the camera would deliver it. */

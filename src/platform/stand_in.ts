@@ -40,11 +40,6 @@ export class StandInListeners<Events extends Record<string, unknown>> {
   emit<E extends keyof Events>(event: E, value: Events[E]): void {
     for (const fn of this.byEvent.get(event) ?? []) (fn as (value: Events[E]) => void)(value);
   }
-
-  /** Forgets every listener. */
-  clear(): void {
-    this.byEvent.clear();
-  }
 }
 
 /** What a browser stand-in of a sign-in SDK answers: a code, a cancel or a failure. */

@@ -144,17 +144,21 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
   }
 
   /**
-   * 3 s of the app's loading, then the order's detail in place of this page (while it is on
-   * top). The wait ends with the page.
+   * 3 s of the app's loading, then the order's detail in place of this page while it is on top
+   * (otherwise only the indicator closes). The wait ends with the page.
    */
   toOrderDetailPage(): void {
     if (!this.state.mounted) return;
     this.cancelDetailWait();
     this.closeIndicator = Widgets.showVKLoading();
     this.cancelDetailWait = clock.setTimeout(() => {
-      overlayLayer.closeGroup('loading');
       const id = this.state.orderPreview?.id ?? this.confirmedId;
-      if (!this.state.mounted || !this.state.onTop() || id === undefined) return;
+      if (!this.state.mounted || !this.state.onTop() || id === undefined) {
+        // Another page is on top: only this wait's indicator goes.
+        this.closeIndicator();
+        return;
+      }
+      overlayLayer.closeGroup('loading');
       void Routers.router?.replace(
         new OrderDetailRoute({ orderType: OrderType.payed, orderId: String(id) }),
       );
