@@ -24,6 +24,7 @@ import {
   canApplyRefund,
   OrderDetailState,
   payButtonOf,
+  refundCardStatus,
   REFUND_WINDOW_MS,
   summaryOf,
 } from './order_detail_page';
@@ -118,6 +119,13 @@ describe('order detail rules', () => {
     expect(millisText('12:30')).toBeUndefined();
     expect(millisText('1e3')).toBeUndefined();
     expect(millisText(undefined)).toBeUndefined();
+  });
+
+  it('the refund card knows its own states only', () => {
+    expect(refundCardStatus('REFUNDED')).toEqual(['退款成功', 0xff25d7c6]);
+    for (const odd of ['constructor', 'toString', '__proto__', 'OTHER']) {
+      expect(refundCardStatus(odd)).toEqual(['', 0x00000000]);
+    }
   });
 });
 

@@ -63,7 +63,8 @@ const REFUND_CARD: Record<string, [string, Argb]> = {
 
 /** The refund card's text and colour of a refund state; empty and transparent for others. */
 export function refundCardStatus(refundStatus: string): [string, Argb] {
-  return REFUND_CARD[refundStatus] ?? ['', 0x00000000];
+  // Only the table's own keys: a state such as "constructor" must not find an object member.
+  return Object.hasOwn(REFUND_CARD, refundStatus) ? REFUND_CARD[refundStatus] : ['', 0x00000000];
 }
 
 /**
