@@ -25,13 +25,37 @@ async function settledShot(page: Page, shot: string) {
 }
 
 /** The pre-order tab with the header folded away, dishes of `counts` (by menu position) added. */
-async function preOrderCart(page: Page, counts: [index: number, times: number][]) {
+/** One row further down a wheel sheet titled `title`, then "完成". */
+async function wheelOneDown(page: Page, title: string) {
+  const sheet = page.getByTestId('wheel-sheet');
+  await expect(sheet).toContainText(title);
+  const box = (await sheet.boundingBox())!;
+  await touchDrag(page, { x: 187, y: box.y + 160 }, { x: 187, y: box.y + 130 }, 6);
+  await page.waitForTimeout(500);
+  await expectOnlyTopDrawn(page, title);
+  await sheet.getByText('完成').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * The pre-order tab with the header folded away; with `later`, the date and the meal one row
+ * further on the wheels; then dishes of `counts` (by menu position) added.
+ */
+async function preOrderCart(page: Page, counts: [index: number, times: number][], later = false) {
   const h = home(page);
   await h.getByRole('tab', { name: '订餐' }).click();
   await headerOpen(page);
   await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 100 }, 10);
   await expect(h.getByTestId('canteen-home-bar')).toHaveAttribute('data-collapsed', 'true');
   const dishes = h.getByTestId('order-food-dish');
+  if (later) {
+    await h.getByTestId('date-picker').click();
+    await wheelOneDown(page, '选择送餐日期');
+    await expect(h.getByTestId('order-food-prompt')).toBeVisible();
+    await h.getByTestId('meal-picker').click();
+    await wheelOneDown(page, '选择送餐餐别');
+    await expect(h.getByTestId('meal-picker')).toHaveText('送餐餐别：晚餐');
+  }
   await expect(dishes.first()).toBeVisible();
   for (const [index, times] of counts) {
     for (let i = 0; i < times; i++) await dishes.nth(index).getByTestId('plus').click();
@@ -92,16 +116,20 @@ test('a pre-order paid from the wallet ends on its detail, and the cart is empty
   page,
 }) => {
   await openCanteenHome(page, 1, '/canteen/home/0/1/1');
-  // 红烧牛腩饭 ￥18.00 and 2 × 宫保鸡丁饭 ￥12.50.
-  const cart = await preOrderCart(page, [
-    [0, 1],
-    [1, 2],
-  ]);
+  // The day after tomorrow's dinner: 黑椒牛柳饭 ￥19.00 and 2 × 鱼香肉丝饭 ￥12.00.
+  const cart = await preOrderCart(
+    page,
+    [
+      [0, 1],
+      [1, 2],
+    ],
+    true,
+  );
   await expect(cart.getByTestId('cart-total')).toHaveText('￥43.00');
   await toCheckout(page, cart, 'OrderFoodSettleAccountRoute');
 
   const c = checkout(page);
-  await expect(c.getByTestId('checkout-meal')).toContainText('午餐');
+  await expect(c.getByTestId('checkout-meal')).toContainText('晚餐');
   // The place of the last pre-order is chosen; the wallet is the default.
   await expect(c.getByTestId('checkout-place')).toContainText('7 号楼大厅');
   await expect(c.getByTestId('checkout-dish')).toHaveCount(2);
@@ -114,19 +142,14 @@ test('a pre-order paid from the wallet ends on its detail, and the cart is empty
 
   // Another place from the wheel.
   await c.getByTestId('checkout-place').click();
-  const sheet = page.getByTestId('wheel-sheet');
-  await expect(sheet).toContainText('选择配送地点');
-  const box = (await sheet.boundingBox())!;
-  await touchDrag(page, { x: 187, y: box.y + 160 }, { x: 187, y: box.y + 130 }, 6);
-  await page.waitForTimeout(500);
-  await expectOnlyTopDrawn(page, 'pre-order-place-wheel');
-  await sheet.getByText('完成').click();
+  await wheelOneDown(page, '选择配送地点');
   await expect(c.getByTestId('checkout-place')).toContainText('研发中心前台');
 
   await tapButton(payButton(page));
   await topStandsStill(page, 'OrderDetailRoute');
   await expect(top(page).getByTestId('order-detail-status')).toHaveText('支付成功');
   await expect(top(page).getByTestId('order-detail-delivery')).toContainText('研发中心前台');
+  await expect(top(page).getByTestId('order-detail-delivery')).toContainText('晚餐');
   await expect(top(page).getByTestId('order-detail-info')).toContainText('会员钱包支付');
   await expectOnlyTopDrawn(page, 'pre-order-paid-detail');
 

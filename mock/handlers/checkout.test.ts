@@ -77,6 +77,13 @@ describe('demo checkouts', () => {
       deliveryPlace: '7 号楼大厅',
     });
     expect(Math.round((before - balance(1)) * 100)).toBe(4000);
+    // The diner's order list shows it first, as a paid pre-order.
+    const list = await call('/apps/order/page', { pageNo: 0, pageSize: 10 });
+    expect((list.data.list as Record<string, unknown>[])[0]).toMatchObject({
+      id,
+      channel: 2,
+      status: 1,
+    });
     // Sent again: refused, charged once.
     expect((await confirm({ payType: 'ACCOUNTPAY', callPayment: true })).failure).toBe(
       '0 订单已提交，请勿重复提交',
