@@ -77,6 +77,32 @@ async function takeOutCart(page: Page, counts: [index: number, times: number][])
   return h.getByTestId('overlay-takeOut');
 }
 
+/**
+ * The checkout's start-up is through: the preview, then (the take-out's settings and) the pay
+ * information, whose loading card has gone. The address row and the pay-type sheet wait for it.
+ */
+async function checkoutLoaded(page: Page) {
+  await expect(top(page).getByTestId('checkout-payable')).not.toHaveText('￥0.00');
+  await overlaysGone(page);
+}
+
+/**
+ * The first address in range from the list. The address row opens the list only once the
+ * canteen's delivery range has come, which nothing on screen shows: the tap is tried again.
+ */
+async function pickFirstAddress(page: Page) {
+  await checkoutLoaded(page);
+  await expect(async () => {
+    await top(page).getByTestId('checkout-address').click();
+    await expect(top(page)).toHaveAttribute('data-route', 'TakeOutDeliveryAddressRoute', {
+      timeout: 1000,
+    });
+  }).toPass();
+  await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+  await top(page).getByTestId('address-card-in-range').getByTestId('address-row').first().click();
+  await topStandsStill(page, 'TakeOutSettleAccountRoute');
+}
+
 /** No loading card or sheet over the page (toasts may stay). */
 async function overlaysGone(page: Page) {
   await expect(
@@ -89,8 +115,7 @@ async function overlaysGone(page: Page) {
  * made when it opens): a row by its title.
  */
 async function choosePayType(page: Page, title: string) {
-  await expect(top(page).getByTestId('checkout-payable')).not.toHaveText('￥0.00');
-  await overlaysGone(page);
+  await checkoutLoaded(page);
   await top(page).getByTestId('pay-type-view').click();
   const sheet = page.getByTestId('pay-type-sheet');
   await expect(sheet).toBeVisible();
@@ -202,10 +227,7 @@ test('take-out: an address from the list, Alipay through the stand-in, then its 
 
   await tapButton(payButton(page));
   await expect(toast(page, '请先选择地址')).toBeVisible();
-  await c.getByTestId('checkout-address').click();
-  await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
-  await top(page).getByTestId('address-card-in-range').getByTestId('address-row').first().click();
-  await topStandsStill(page, 'TakeOutSettleAccountRoute');
+  await pickFirstAddress(page);
   await expect(c.getByTestId('checkout-address')).toContainText('林小满');
   await expect(c.getByTestId('checkout-address')).toContainText(
     '地址:浙江省杭州市余杭区 云谷园区 3 号楼',
@@ -285,11 +307,7 @@ test('a take-out confirm answering HTTP 500: the toast, then a second submit goe
 }) => {
   const cart = await takeOutCart(page, [[0, 1]]);
   await toCheckout(page, cart, 'TakeOutSettleAccountRoute');
-  const c = checkout(page);
-  await c.getByTestId('checkout-address').click();
-  await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
-  await top(page).getByTestId('address-card-in-range').getByTestId('address-row').first().click();
-  await topStandsStill(page, 'TakeOutSettleAccountRoute');
+  await pickFirstAddress(page);
   await page.evaluate(() =>
     window.demoApi!.faults.set({ path: 'waimai/order_confirm', status: 500, times: 1 }),
   );
