@@ -1,9 +1,9 @@
 import { setupWorker } from 'msw/browser';
 import { faults } from './faults';
 import { feedbackReports } from './feedback';
-import { payNotices } from '../src/platform/stand_in';
+import { payNotices, signNotices } from '../src/platform/stand_in';
 import { handlers } from './handlers';
-import { hearPayNotice } from './pay_settle';
+import { hearPayNotice, hearSignNotice, setContracts } from './pay_settle';
 import { resetDemoApi } from './state';
 import { demoVersion } from './version';
 
@@ -17,6 +17,8 @@ declare global {
       reports: typeof feedbackReports.list;
       /** The answer of the version check. */
       version: typeof demoVersion;
+      /** A diner's signed password-free contracts. */
+      contracts: { set: typeof setContracts };
     };
   }
 }
@@ -26,11 +28,14 @@ export async function startDemoApi(): Promise<void> {
   const worker = setupWorker(...handlers);
   // The demo API plays the server, which hears from the pay provider how a payment ended.
   payNotices.listen(hearPayNotice);
+  // ... and from WeChat or Alipay that a password-free contract was signed.
+  signNotices.listen(hearSignNotice);
   window.demoApi = {
     faults,
     reset: resetDemoApi,
     reports: feedbackReports.list,
     version: demoVersion,
+    contracts: { set: setContracts },
   };
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', document.baseURI).pathname },

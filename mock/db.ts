@@ -85,6 +85,8 @@ export interface DemoDb extends DemoOrderData, DemoCheckoutData {
   addresses: DemoAddress[];
   /** Recharge options, gifts used and the searchable cards (mock/seed_recharge.ts). */
   recharge: DemoRecharge;
+  /** Password-free signings handed to WeChat or Alipay and not yet heard of, by reference. */
+  signIntents: Record<string, { provider: 'wechat' | 'alipay'; customerId: number }>;
 }
 
 /** A canteen of the seed, with its take-out settings (range 3000 m). */
@@ -230,5 +232,6 @@ export function seed(): DemoDb {
     addresses: seedAddresses(),
     recharge: rechargeSeed(),
     ...seedCheckouts(),
+    signIntents: {},
   };
 }

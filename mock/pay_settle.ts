@@ -4,7 +4,7 @@
  * pay SDKs' stand-ins send a notice instead (`payNotices`), which the demo start-up hands to
  * `hearPayNotice`.
  */
-import type { PayNotice } from '../src/platform/stand_in';
+import type { PayNotice, SignNotice } from '../src/platform/stand_in';
 import type { DemoDb } from './db';
 import type { DemoOrder, DemoPayIntent } from './seed_orders';
 import { timeText } from './seed_orders';
@@ -67,4 +67,36 @@ export function hearPayNotice(notice: PayNotice): void {
     delete data.payIntents[notice.reference];
     if (notice.outcome === 'paid') paySettlers[intent.kind]?.(data, intent);
   });
+}
+
+/** Records a password-free signing handed to a provider under its reference. */
+export function addSignIntent(
+  reference: string,
+  provider: 'wechat' | 'alipay',
+  customerId: number,
+): void {
+  mutate((data) => {
+    data.signIntents[reference] = { provider, customerId };
+  });
+}
+
+/** The diner's contract flags, as "apps/payment/info" answers them. */
+export function setContracts(
+  customerId: number,
+  flags: { wechat?: boolean; alipay?: boolean },
+): void {
+  mutate((data) => {
+    const now = data.freePayment[customerId] ?? { wechat: false, alipay: false };
+    data.freePayment[customerId] = { ...now, ...flags };
+  });
+}
+
+/** What a provider reports of a signing: a signed contract is kept; any outcome ends it. */
+export function hearSignNotice(notice: SignNotice): void {
+  const intent = db().signIntents[notice.reference];
+  if (!intent || intent.provider !== notice.provider) return;
+  mutate((data) => {
+    delete data.signIntents[notice.reference];
+  });
+  if (notice.outcome === 'signed') setContracts(intent.customerId, { [intent.provider]: true });
 }

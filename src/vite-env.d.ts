@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_TEST_MOBILE?: string;
   readonly VITE_OPERATOR_NAME?: string;
   readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_URL_SCHEME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_MARKET_APP_ID?: string;

@@ -1,9 +1,10 @@
 import { http } from 'msw';
 import type { DemoDb } from '../db';
 import { API, fail, jsonBody, ok, query } from '../envelope';
-import { addPayIntent, balanceOf, charge, markPaid } from '../pay_settle';
+import { addPayIntent, addSignIntent, balanceOf, charge, markPaid } from '../pay_settle';
 import { timeText, type DemoOrder, type DemoPlateOrder } from '../seed_orders';
 import { db, mutate } from '../state';
+import { sessionOf } from './session';
 
 function intQuery(request: Request, key: string): number {
   const n = Number.parseInt(query(request, key), 10);
@@ -110,8 +111,41 @@ export function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefine
   return undefined;
 }
 
-/** Wallets, pay settings, and paying orders and plate orders. */
+/**
+ * Who asks for a signing: the signed-in diner, who must be the "customerId" sent, at a canteen
+ * the demo knows. Answers the diner's id, or the refusal.
+ */
+function signer(request: Request): number | Response {
+  const diner = sessionOf(request)?.customer.id;
+  if (diner === undefined) return fail('104', '登录失效，请重新登录');
+  if (intQuery(request, 'customerId') !== diner) return fail('0', '用户信息不一致');
+  if (!db().canteens.some((c) => c.id === intQuery(request, 'canteenId'))) {
+    return fail('0', '餐厅不存在');
+  }
+  return diner;
+}
+
+/** Wallets, pay settings, password-free signing, and paying orders and plate orders. */
 export const paymentHandlers = [
+  http.get(`${API}/customer/enable_wechat_free_payment`, ({ request }) => {
+    const diner = signer(request);
+    if (diner instanceof Response) return diner;
+    const id = `pe${Date.now().toString(36)}${random()}`;
+    addSignIntent(id, 'wechat', diner);
+    return ok({ pre_entrustweb_id: id });
+  }),
+  http.get(`${API}/customer/sign_alipay_agreement`, ({ request }) => {
+    const diner = signer(request);
+    if (diner instanceof Response) return diner;
+    const agreementData = new URLSearchParams({
+      app_id: '2021000000000001',
+      method: 'alipay.user.agreement.page.sign',
+      external_agreement_no: `AG${Date.now()}${random()}`,
+      sign: 'demo-sign',
+    }).toString();
+    addSignIntent(agreementData, 'alipay', diner);
+    return ok({ agreementData });
+  }),
   http.get(`${API}/apps/account/info`, ({ request }) => {
     const customerId = intQuery(request, 'customerId');
     const canteenId = intQuery(request, 'canteenId');

@@ -1,6 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
 import { platformSlot } from './platform';
-import { payChoice, payNotices, StandInChoice, standInLog } from './stand_in';
+import {
+  payChoice,
+  payNotices,
+  signChoice,
+  StandInChoice,
+  standInLog,
+  standInSigning,
+} from './stand_in';
 
 /** The Alipay SDK, as the app uses it. */
 export interface AlipaySdk {
@@ -16,6 +23,14 @@ export interface AlipaySdk {
    * paid, "6001" cancelled), "memo", and "result", the JSON text of the pay response.
    */
   pay(options: { orderInfo: string }): Promise<Record<string, unknown>>;
+  /**
+   * Opens Alipay to sign a password-free agreement with the server's signing parameters; Alipay
+   * returns to the app through `url_scheme`. The answer is the SDK's map.
+   */
+  signFreePayment(options: {
+    sign_params: string;
+    url_scheme: string;
+  }): Promise<Record<string, unknown>>;
 }
 
 /** The choice of the browser stand-in's authorization (tests preset it). */
@@ -24,13 +39,17 @@ export const alipayAuthChoice = new StandInChoice('支付宝授权登录', 'demo
 /** The choice of the browser stand-in's payment (browser tests choose it on the panel). */
 export const alipayPayChoice = payChoice('支付宝支付');
 
+/** The choice of the browser stand-in's agreement signing: "签约" or "取消". */
+export const alipaySignChoice = signChoice('支付宝免密签约', false);
+
 /** Whether the browser stand-in says Alipay is installed (tests change it). */
 export const alipayStandIn = { installed: true };
 
 /**
  * In a browser Alipay is "installed", and an authorization or a payment waits on the developer
  * panel; a payment's outcome is also sent as a payment notice (the demo API hears it as the
- * server hears Alipay).
+ * server hears Alipay). An agreement signing waits on the panel too; its choice stands for the
+ * return from Alipay.
  */
 function browserAlipay(): AlipaySdk {
   const log = standInLog('alipay');
@@ -76,6 +95,16 @@ function browserAlipay(): AlipaySdk {
         case 'failure':
           return { resultStatus: '4000', memo: '支付失败', result: '' };
       }
+    },
+    async signFreePayment({ sign_params: params }) {
+      await log('signFreePayment');
+      return standInSigning(alipaySignChoice, 'alipay', params, (outcome) =>
+        outcome === 'signed'
+          ? { resultStatus: '9000', memo: '', result: '' }
+          : outcome === 'cancel'
+            ? { resultStatus: '6001', memo: '用户中途取消', result: '' }
+            : { resultStatus: '4000', memo: '签约失败', result: '' },
+      );
     },
   };
 }

@@ -25,15 +25,34 @@ function nativeLifecycle(): AppLifecycle {
   };
 }
 
-/** In a browser: the page shown again or hidden (another tab, the phone's home screen). */
+const standInListeners = new Set<(state: AppLifecycleState) => void>();
+
+/**
+ * What a browser stand-in of an outside app sends in place of the system: the app left for that
+ * app, and came back to the foreground when the person chose its answer on the developer panel.
+ */
+export const lifecycleStandIn = {
+  send(state: AppLifecycleState): void {
+    for (const listener of [...standInListeners]) listener(state);
+  },
+};
+
+/**
+ * In a browser: the page shown again or hidden (another tab, the phone's home screen), and what
+ * the stand-ins send.
+ */
 function webLifecycle(): AppLifecycle {
   return {
     listen(listener) {
-      if (typeof document === 'undefined') return () => {};
+      standInListeners.add(listener);
+      if (typeof document === 'undefined') return () => standInListeners.delete(listener);
       const onChange = () =>
         listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
       document.addEventListener('visibilitychange', onChange);
-      return () => document.removeEventListener('visibilitychange', onChange);
+      return () => {
+        standInListeners.delete(listener);
+        document.removeEventListener('visibilitychange', onChange);
+      };
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../common/utils/logger';
+import { lifecycleStandIn } from './app_lifecycle';
 import { devPanel } from './dev_panel/dev_panel_store';
 
 /**
@@ -142,18 +143,71 @@ export interface PayNotice {
   readonly outcome: PayOutcome;
 }
 
-const payNoticeListeners = new Set<(notice: PayNotice) => void>();
+/** Listeners of one kind of notice, each told of every notice sent. */
+function noticeChannel<N>() {
+  const listeners = new Set<(notice: N) => void>();
+  return {
+    listen(fn: (notice: N) => void): () => void {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    send(notice: N): void {
+      for (const fn of [...listeners]) fn(notice);
+    },
+  };
+}
 
 /**
  * The stand-ins' payment notices. A server hears the outcome of a payment from the pay provider;
  * the demo API, which plays the server in a browser, listens here (the demo start-up wires it).
  */
-export const payNotices = {
-  listen(fn: (notice: PayNotice) => void): () => void {
-    payNoticeListeners.add(fn);
-    return () => payNoticeListeners.delete(fn);
-  },
-  send(notice: PayNotice): void {
-    for (const fn of [...payNoticeListeners]) fn(notice);
-  },
-};
+export const payNotices = noticeChannel<PayNotice>();
+
+/** What a signing stand-in answers: signed, cancelled in the provider's app, or not opened. */
+export type SignOutcome = 'signed' | 'cancel' | 'failure';
+
+/** What a signing stand-in tells the pay provider's side: which signing ended how. */
+export interface SignNotice {
+  readonly provider: 'wechat' | 'alipay';
+  /** The signing's reference: WeChat's pre-sign id, Alipay's agreement data. */
+  readonly reference: string;
+  readonly outcome: SignOutcome;
+}
+
+/**
+ * The signing stand-ins' notices. A server hears from WeChat or Alipay that a password-free
+ * contract was signed; the demo API listens here instead (the demo start-up wires it).
+ */
+export const signNotices = noticeChannel<SignNotice>();
+
+/**
+ * A password-free signing handed to a provider's app in a browser: the app leaves, the choice on
+ * the developer panel stands for what the diner did there, the provider's side hears of it, and
+ * the app comes back to the foreground once the caller has had the answer.
+ */
+export async function standInSigning<A>(
+  choice: PanelChoice<SignOutcome>,
+  provider: SignNotice['provider'],
+  reference: string,
+  answer: (outcome: SignOutcome) => A,
+): Promise<A> {
+  const outcome = await choice.ask();
+  if (outcome === 'failure') return answer(outcome);
+  lifecycleStandIn.send('paused');
+  signNotices.send({ provider, reference, outcome });
+  setTimeout(() => lifecycleStandIn.send('resumed'), 0);
+  return answer(outcome);
+}
+
+/** The outcome of one signing through a stand-in; a production build answers a failure. */
+export function signChoice(title: string, withFailure: boolean): PanelChoice<SignOutcome> {
+  return new PanelChoice<SignOutcome>(
+    title,
+    [
+      { label: '签约', outcome: () => 'signed' },
+      { label: '取消', outcome: () => 'cancel' },
+      ...(withFailure ? [{ label: '失败', outcome: (): SignOutcome => 'failure' }] : []),
+    ],
+    'failure',
+  );
+}

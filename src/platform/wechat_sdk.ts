@@ -1,6 +1,14 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { platformSlot } from './platform';
-import { payChoice, payNotices, StandInChoice, StandInListeners, standInLog } from './stand_in';
+import {
+  payChoice,
+  payNotices,
+  signChoice,
+  StandInChoice,
+  StandInListeners,
+  standInLog,
+  standInSigning,
+} from './stand_in';
 
 /** WeChat's answer to an authorization request; `errCode` 0 is a grant, -2 a cancel. */
 export interface WeChatAuthResponse {
@@ -59,6 +67,11 @@ export interface WeChatSdk {
   sendAuth(options: { scope: string; state: string }): Promise<void>;
   /** Hands a payment to WeChat; the outcome comes later as a "response" event of kind "pay". */
   pay(options: WeChatPayRequest): Promise<void>;
+  /**
+   * Opens WeChat to sign a password-free contract with the server's pre-sign id; `value` says
+   * whether WeChat took it (the outcome shows in the server's payment information later).
+   */
+  preSignAutoDeduct(options: { pre_entrustweb_id: string }): Promise<{ value: boolean }>;
   addListener(
     event: 'response',
     fn: (response: WeChatResponse) => void,
@@ -71,6 +84,9 @@ export const weChatAuthChoice = new StandInChoice('微信授权登录', 'demo-we
 /** The choice of the browser stand-in's payment (browser tests choose it on the panel). */
 export const weChatPayChoice = payChoice('微信支付');
 
+/** The choice of the browser stand-in's contract signing: "签约", "取消", or "失败" (not opened). */
+export const weChatSignChoice = signChoice('微信免密签约', true);
+
 /** Whether the browser stand-in says WeChat is installed (tests change it). */
 export const weChatStandIn = { installed: true };
 
@@ -78,7 +94,8 @@ export const weChatStandIn = { installed: true };
  * In a browser WeChat is "installed", and an authorization waits on the developer panel: a grant
  * with the typed code, a cancel or a failure comes back on the response stream, with the
  * request's state value. A payment waits on the panel the same way, and its outcome is also sent
- * as a payment notice (the demo API hears it as the server hears WeChat).
+ * as a payment notice (the demo API hears it as the server hears WeChat). A contract signing
+ * waits on the panel too; its choice stands for the return from WeChat.
  */
 function browserWeChat(): WeChatSdk {
   const listeners = new StandInListeners<WeChatEvents>();
@@ -110,6 +127,12 @@ function browserWeChat(): WeChatSdk {
               : { kind: 'pay', errCode: -1, errStr: '支付失败', prepayId };
         listeners.emit('response', response);
       });
+    },
+    async preSignAutoDeduct({ pre_entrustweb_id: id }) {
+      await log('preSignAutoDeduct');
+      return standInSigning(weChatSignChoice, 'wechat', id, (outcome) => ({
+        value: outcome !== 'failure',
+      }));
     },
     addListener: (event, fn) => listeners.add(event, fn),
   };

@@ -20,6 +20,7 @@ export function fakeWeChat() {
     pay: async (request) => {
       pays.push(request);
     },
+    preSignAutoDeduct: async () => ({ value: false }),
     addListener: async (_event, fn) => {
       listeners.push(fn);
       return { remove: async () => void listeners.splice(listeners.indexOf(fn), 1) };
@@ -45,6 +46,7 @@ export function fakeAlipay(
       orders.push(orderInfo);
       return answers.shift() ?? {};
     },
+    signFreePayment: async () => ({}),
   };
   alipaySdk.set(sdk);
   return orders;

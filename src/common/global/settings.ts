@@ -51,6 +51,8 @@ export const settings = {
 
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  /** The app's URL scheme, handed to Alipay for the return after a signing. */
+  appUrlScheme: text(env.VITE_APP_URL_SCHEME, 'velko'),
 
   /**
    * The sign-in test account's number: valid on the mobile-number page although it does not

@@ -2,8 +2,8 @@
  * Developer pages of non-production builds (loaded only there): a form to show that a covered
  * page keeps what was typed, a page that pops with a result, a page that fails to render, a
  * paged list over the demo API, the shared views (banner, ruler, fading app bar), the web view's
- * bridge test page, the stand-in of the take-out checkout that opens the address list; each has
- * a way back. The developer panel lists them ("演示页面") and chooses the demo API's answer to
+ * bridge test page, the stand-in of the take-out checkout that opens the address list, the
+ * password-free signing as the scan opens it; each has a way back. The developer panel lists them ("演示页面") and chooses the demo API's answer to
  * the version check; "?demo_push=<path>" in the address opens a path after start,
  * "?demo_throw" the failing page, "?demo_list" the paged list.
  */
@@ -15,8 +15,10 @@ import { plainRoute, type PageRouteInfo } from '../../route/route_info';
 import type { AppRouter } from '../../route/router.gr';
 import { useRouter } from '../../route/router_view';
 import { devPanel } from '../../platform/dev_panel/dev_panel_store';
+import { Global } from '../../common/global/global';
 import { MyBalanceRoute } from '../../route/routes';
 import { DemoDeliveryAddressPage, DemoDeliveryAddressRoute } from './demo_delivery_address_page';
+import { DemoFreePaymentSignPage, DemoFreePaymentSignRoute } from './demo_free_payment_sign_page';
 import { DemoThrowingPage } from './demo_throwing_page';
 import './demo_pages.css';
 
@@ -79,6 +81,7 @@ export function addDemoPages(app: AppRouter): void {
     { route: DemoWidgetsRoute, build: () => <DemoWidgetsPage /> },
     { route: DemoWebViewRoute, build: () => <DemoWebViewPage /> },
     { route: DemoDeliveryAddressRoute, build: () => <DemoDeliveryAddressPage /> },
+    { route: DemoFreePaymentSignRoute, build: () => <DemoFreePaymentSignPage /> },
   ]);
   const open = (Route: new () => PageRouteInfo<undefined>) => () =>
     void app.router.push(new Route());
@@ -91,6 +94,17 @@ export function addDemoPages(app: AppRouter): void {
       { label: '网页桥接', run: open(DemoWebViewRoute) },
       { label: '出错页面', run: open(DemoThrowRoute) },
       { label: '收货地址', run: open(DemoDeliveryAddressRoute) },
+      { label: '免密签约', run: open(DemoFreePaymentSignRoute) },
+    ],
+  });
+  const contracts = (wechat: boolean, alipay: boolean) => () =>
+    window.demoApi?.contracts.set(Global.customer.id ?? 0, { wechat, alipay });
+  devPanel.add({
+    title: '本人免密签约',
+    actions: [
+      { label: '未签约', run: contracts(false, false) },
+      { label: '微信已签', run: contracts(true, false) },
+      { label: '支付宝已签', run: contracts(false, true) },
     ],
   });
   devPanel.add({

@@ -162,6 +162,7 @@ describe('start of the outside services', () => {
       isInstalled: async () => ({ installed: false }),
       sendAuth: async () => {},
       pay: async () => {},
+      preSignAutoDeduct: async () => ({ value: false }),
       addListener: async () => ({ remove: async () => {} }),
     });
     devicePlatform.set({

@@ -1,7 +1,5 @@
-import type { FreePaymentSignRouteArgs } from '../../../../route/routes';
-import { PlaceholderPage } from '../../../placeholder/placeholder_page';
+import { pageView } from '../../../../common/base/page_view';
+import { FreePaymentSignState } from './free_payment_sign_view';
 
-/** Password-free payment signing. Until the screen is built: its title under the standard app bar. */
-export function FreePaymentSignPage(args: FreePaymentSignRouteArgs) {
-  return <PlaceholderPage title={'免密支付'} args={args} />;
-}
+/** Password-free payment signing ("free_payment_sign"), with the platform and canteen to sign. */
+export const FreePaymentSignPage = pageView(FreePaymentSignState);

@@ -174,6 +174,7 @@ describe('order detail page', () => {
       isInstalled: async () => ({ installed: true }),
       sendAuth: async () => {},
       pay: async () => {},
+      preSignAutoDeduct: async () => ({ value: false }),
       addListener: async (_e, fn) => {
         listeners.push(fn);
         return { remove: async () => {} };

@@ -3,9 +3,9 @@ import { Global } from '../../../../common/global/global';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { CustomerEntity } from '../../../../entities/customer_entity';
 import { PlateEntity } from '../../../../entities/plate_entity';
-import { appLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
+import { fakeLifecyclePerTest } from '../../../../test/fake_lifecycle';
 import { gatedTransport, type PendingRequest } from '../../../../test/gated_transport';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
 import { hasDishes, PlateListState } from './plate_list_view';
@@ -13,24 +13,16 @@ import { hasDishes, PlateListState } from './plate_list_view';
 freshAppStatePerTest();
 const time = fakeClockPerTest(new Date(2026, 0, 15, 12).getTime());
 let pending: PendingRequest[];
-let lifecycle: ((state: AppLifecycleState) => void)[];
+const lifecycle = fakeLifecyclePerTest();
 
 beforeEach(() => {
   pending = gatedTransport();
-  lifecycle = [];
-  appLifecycle.set({
-    listen: (fn) => {
-      lifecycle.push(fn);
-      return () => lifecycle.splice(lifecycle.indexOf(fn), 1);
-    },
-  });
   Global.accessToken = 'token';
   Global.customer = CustomerEntity.fromJson({ id: 1001, name: '林小满' });
 });
 
 afterEach(() => {
   overlayLayer.closeAll();
-  appLifecycle.set(undefined);
   time.clock.advance(5000);
 });
 
@@ -105,7 +97,7 @@ describe('the plate list', () => {
 
   it('every return to the foreground asks for the plates again, without the loading overlay', async () => {
     const state = await loaded([{ rfid: 'R1' }]);
-    for (const fn of lifecycle) fn('resumed');
+    lifecycle.send('resumed');
     await vi.waitFor(() => expect(paths()).toEqual(['/apps/binding/list']));
     expect(overlayLayer.open()).toHaveLength(0);
     expect(state.refreshController.header).not.toBe('refreshing');
