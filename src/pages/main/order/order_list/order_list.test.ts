@@ -26,7 +26,7 @@ import {
   allAccountsEntry,
   isChosenAccount,
   listQuery,
-  orderPayButton,
+  getOperationButtons,
   orderPayInfo,
   orderTotalText,
   plateOrderButtons,
@@ -93,7 +93,10 @@ describe('the lists’ queries', () => {
       { merchantId: 3, pageSize: 10, pageNo: 2 },
     ],
   ])('%s', (_name, account, expected) => {
-    const query = listQuery(account, { pageNo: 2, pageSize: 10 });
+    const query = listQuery(account.customerId ?? 0, account.merchantId, {
+      pageNo: 2,
+      pageSize: 10,
+    });
     expect(query).toEqual(expected);
     expect(Object.keys(query)).toEqual(Object.keys(expected));
   });
@@ -278,7 +281,7 @@ describe('rows', () => {
     [1003, 2, undefined],
     [undefined, 0, undefined],
   ])('an order of customer %s with status %s: %s', (customerId, status, button) => {
-    expect(orderPayButton(order({ customerId, status }))).toBe(button);
+    expect(getOperationButtons(order({ customerId, status }))).toBe(button);
   });
 
   it.each([

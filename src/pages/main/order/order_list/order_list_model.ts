@@ -52,13 +52,13 @@ export function isChosenAccount(
  * "merchantId" when there is one, then the paging numbers.
  */
 export function listQuery(
-  account: EmployeeRelativesEntity,
+  customerId: number,
+  merchantId: number | undefined,
   paging: Record<string, unknown>,
 ): Record<string, unknown> {
   const query: Record<string, unknown> = {};
-  const customerId = account.customerId ?? 0;
   if (customerId !== 0) query.customerId = customerId;
-  if (account.merchantId != null) query.merchantId = account.merchantId;
+  if (merchantId != null) query.merchantId = merchantId;
   return { ...query, pageSize: paging.pageSize, pageNo: paging.pageNo };
 }
 
@@ -66,7 +66,7 @@ const isMine = (customerId: number | undefined) =>
   customerId !== undefined && customerId === Global.customer.id;
 
 /** The pay button of an order row: only the diner's own waiting or failed orders have one. */
-export function orderPayButton(order: OrderEntity): '去支付' | '重新支付' | undefined {
+export function getOperationButtons(order: OrderEntity): '去支付' | '重新支付' | undefined {
   if (!isMine(order.customerId)) return undefined;
   if (order.status === 0) return '去支付';
   if (order.status === 2) return '重新支付';

@@ -39,7 +39,7 @@ import {
   listQuery,
   ORDER_PAGE_PATH,
   orderedType,
-  orderPayButton,
+  getOperationButtons,
   orderPayInfo,
   orderTotalText,
   plateOrderButtons,
@@ -64,17 +64,21 @@ export interface OrderListProps {
 
 /** The two lists' server calls: one page of orders or of plate orders of one account. */
 export class OrderListService extends PageService<OrderListState> {
-  getOrderListService(account: EmployeeRelativesEntity): Promise<unknown> {
+  getOrderListService(customerId: number, merchantId: number | undefined): Promise<unknown> {
     const s = this.state;
-    return s.getNewestPageInType(OrderEntity, ORDER_PAGE_PATH, listQuery(account, s.pageParams()));
+    return s.getNewestPageInType(
+      OrderEntity,
+      ORDER_PAGE_PATH,
+      listQuery(customerId, merchantId, s.pageParams()),
+    );
   }
 
-  getOrderTempListService(account: EmployeeRelativesEntity): Promise<unknown> {
+  getOrderTempListService(customerId: number, merchantId: number | undefined): Promise<unknown> {
     const s = this.state;
     return s.getNewestPageInType(
       OrderTempListEntity,
       TEMP_ORDER_PAGE_PATH,
-      listQuery(account, s.pageParams()),
+      listQuery(customerId, merchantId, s.pageParams()),
     );
   }
 }
@@ -92,7 +96,10 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
   readonly weChatWatch = new WeChatPayWatch({ onPaid: () => this.onWeChatPaid() });
   /** The payment running from this list; the pay buttons do nothing meanwhile. */
   payment: Payment | undefined;
-  private subscriptions: Subscription[] = [];
+  /** The success event of this list's kind: appeals for plate orders, refunds for orders. */
+  eventListener1: Subscription | undefined;
+  eventListener2: Subscription | undefined;
+  eventListener3: Subscription | undefined;
 
   get isWait(): boolean {
     return this.widget.tabKey === WAIT_TAB;
@@ -102,27 +109,27 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
     this.weChatWatch.start();
     this.currentEmployeeRelative = this.widget.account;
     const bus = Routers.eventBus;
-    this.subscriptions = [
-      bus.on(BottomTabClickEvent).listen((event) => this.onTabClick(event.index)),
-      bus.on(OrderAccountSelectEvent).listen((event) => {
-        this.currentEmployeeRelative = event.account;
-        void this.requestRefresh();
-      }),
-      this.isWait
-        ? bus.on(OrderTempAppealSuccessEvent).listen(() => void this.requestRefresh())
-        : bus.on(OrderRefundSuccessEvent).listen(() => void this.requestRefresh()),
-    ];
+    this.eventListener3 = bus.on(BottomTabClickEvent).listen((e) => this.onTabClick(e.index));
+    this.eventListener2 = bus.on(OrderAccountSelectEvent).listen((event) => {
+      this.currentEmployeeRelative = event.account;
+      void this.requestRefresh();
+    });
+    this.eventListener1 = this.isWait
+      ? bus.on(OrderTempAppealSuccessEvent).listen(() => void this.requestRefresh())
+      : bus.on(OrderRefundSuccessEvent).listen(() => void this.requestRefresh());
   }
 
   override onDisposed(): void {
-    for (const s of this.subscriptions) s.cancel();
+    this.eventListener1?.cancel();
+    this.eventListener2?.cancel();
+    this.eventListener3?.cancel();
     this.weChatWatch.stop();
   }
 
   override async onRequest(): Promise<void> {
-    const account = this.currentEmployeeRelative;
-    if (this.isWait) await this.service.getOrderTempListService(account);
-    else await this.service.getOrderListService(account);
+    const { customerId, merchantId } = this.currentEmployeeRelative;
+    if (this.isWait) await this.service.getOrderTempListService(customerId ?? 0, merchantId);
+    else await this.service.getOrderListService(customerId ?? 0, merchantId);
   }
 
   /** The orders tab tapped again: near the top the list reloads quietly, further down nothing. */
@@ -209,13 +216,40 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
   }
 
   override onCreateItemView(item: Row, index: number): ReactNode {
-    if (item instanceof OrderEntity) {
-      return <OrderRow key={item.id ?? `order-${index}`} state={this} order={item} />;
-    }
-    if (item instanceof OrderTempListEntity) {
-      return <PlateOrderRow key={item.orderId ?? `plate-${index}`} state={this} order={item} />;
-    }
+    if (item instanceof OrderEntity) return this._buildItem(item, index);
+    if (item instanceof OrderTempListEntity) return this._buildTempItem(item, index);
     return null;
+  }
+
+  _buildItem(order: OrderEntity, index: number): ReactNode {
+    return <OrderRow key={order.id ?? `order-${index}`} state={this} order={order} />;
+  }
+
+  _buildTempItem(order: OrderTempListEntity, index: number): ReactNode {
+    return <PlateOrderRow key={order.orderId ?? `plate-${index}`} state={this} order={order} />;
+  }
+
+  /** An order row's buttons: "去支付" or "重新支付" on the diner's own; none elsewhere. */
+  operationsView(order: OrderEntity): ReactNode {
+    const button = getOperationButtons(order);
+    if (!button) return null;
+    return (
+      <Operations>{IButton.smallFilled(() => this.rePay(order), i18n(button), w(80))}</Operations>
+    );
+  }
+
+  /** A plate-order row's buttons, on the diner's own only; paying waits out an appeal. */
+  tempOperationsView(order: OrderTempListEntity): ReactNode {
+    const buttons = plateOrderButtons(order);
+    if (!buttons) return null;
+    return (
+      <Operations>
+        {IButton.smallLine(null, () => this.openAppeal(order.orderId), i18n('售后申诉'), w(88))}
+        {IButton.smallFilled(() => this.payPlateOrder(order), i18n('立即支付'), w(88), {
+          disabled: buttons.payDisabled,
+        })}
+      </Operations>
+    );
   }
 }
 
@@ -272,7 +306,6 @@ function Card({
 function OrderRow({ state, order }: { state: OrderListState; order: OrderEntity }) {
   const items = order.canteenOrderItemList ?? [];
   const picture = { width: w(66), height: w(56) };
-  const button = orderPayButton(order);
   return (
     <Card testId="order-row" onTap={() => state.openDetail(order.id, orderedType(order.channel))}>
       <RowTitle
@@ -300,18 +333,13 @@ function OrderRow({ state, order }: { state: OrderListState; order: OrderEntity 
         {small(millisText(order.createdAt) ?? '')}
         <Total text={orderTotalText(order)} />
       </div>
-      {button && (
-        <Operations>
-          {IButton.smallFilled(() => state.rePay(order), i18n(button), w(80))}
-        </Operations>
-      )}
+      {state.operationsView(order)}
     </Card>
   );
 }
 
 /** One unpaid plate order: canteen, state, dishes, time, amount, and the appeal and payment. */
 function PlateOrderRow({ state, order }: { state: OrderListState; order: OrderTempListEntity }) {
-  const buttons = plateOrderButtons(order);
   const status = order.deferred === true ? '申诉中' : '待支付';
   return (
     <Card testId="plate-order-row" onTap={() => state.openDetail(order.orderId, OrderType.unPay)}>
@@ -331,14 +359,7 @@ function PlateOrderRow({ state, order }: { state: OrderListState; order: OrderTe
         {small(order.createdTime ?? '')}
         <Total text={plateOrderTotalText(order)} />
       </div>
-      {buttons && (
-        <Operations>
-          {IButton.smallLine(null, () => state.openAppeal(order.orderId), i18n('售后申诉'), w(88))}
-          {IButton.smallFilled(() => state.payPlateOrder(order), i18n('立即支付'), w(88), {
-            disabled: buttons.payDisabled,
-          })}
-        </Operations>
-      )}
+      {state.tempOperationsView(order)}
     </Card>
   );
 }
