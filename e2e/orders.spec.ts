@@ -169,3 +169,22 @@ test('a timed-out order page shows the network-error view; "点击刷新" recove
   await tapButton(failure.getByRole('button', { name: '点击刷新' }));
   await expect(orderRows(page)).toHaveCount(10);
 });
+
+test('signed out and in again, the tab is back on all accounts', async ({ page }) => {
+  await openOrders(page);
+  await chooseAccount(page, '林大海');
+  await expect(orderRows(page)).toHaveCount(2);
+  await barItem(page, '我的').click();
+  await tapButton(top(page).getByRole('button', { name: '退出登录' }));
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('login-page')).toBeVisible();
+  await tapButton(top(page).getByRole('button', { name: '手机号登录' }));
+  await top(page).getByLabel('手机号').fill('13800000001');
+  await tapButton(top(page).getByRole('button', { name: '下一步' }));
+  await top(page).getByLabel('短信验证码').fill('123456');
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
+  await barItem(page, '订单').click();
+  await expect(accountButton(page)).toHaveText('所有账户');
+  await expect(orderRows(page)).toHaveCount(10);
+  await expectOnlyTopDrawn(page, 'orders-after-sign-in');
+});
