@@ -15,8 +15,8 @@ import { recordingRouter } from '../../../../test/recording_router';
 import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
 import { orderFoodPayTypes } from '../../canteen/pay_type/pay_type';
-import { QrOrderQuery } from './qr_order_model';
-import { QrOrderState } from './qr_order_page';
+import { QrOrder, QrOrderQuery } from './qr_order_model';
+import { confirmBody, QrOrderState } from './qr_order_page';
 import { previewFailureText } from './qr_order_service';
 
 freshAppStatePerTest();
@@ -190,6 +190,22 @@ describe('the gates', () => {
 });
 
 describe('confirming', () => {
+  it.each([
+    ['ACCOUNTPAY', 'ACCOUNTPAY', true],
+    ['WECHATPAY_FP', 'WECHATPAY', true],
+    ['ALIPAY_FP', 'ALIPAY', true],
+    ['WECHATPAY', 'WECHATPAY', false],
+    ['ALIPAY', 'ALIPAY', false],
+  ])(
+    '%s sends the channel %s, the app paying itself unless callPayment is %s',
+    (code, channel, call) => {
+      const type = orderFoodPayTypes(true, {}).find((t) => t.code === code)!;
+      const preview = QrOrder.fromJson({ id: '9', bindTime: '1', payTotalPrice: 3, itemList: [] });
+      const body = confirmBody(QUERY, preview, type);
+      expect([body.payType, body.callPayment]).toEqual([channel, call]);
+    },
+  );
+
   it('sends the body keys in order; the wallet ends on the detail 3 s later, without a bridge', async () => {
     const pays = fakeWeChat().pays;
     const page = await open();
