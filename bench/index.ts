@@ -3,6 +3,7 @@ import { runConversionBench } from './conversion.bench';
 import { runOrderListBench } from './order_list.bench';
 import { runPipelineBench } from './pipeline.bench';
 import { runStartupBench } from './startup.bench';
+import { runTakeOutBench } from './take_out.bench';
 
 // Developers' console lines would time the console, not the code.
 logger.setSink(null);
@@ -12,6 +13,7 @@ const sections: (() => string[] | Promise<string[]>)[] = [
   runOrderListBench,
   runPipelineBench,
   runStartupBench,
+  runTakeOutBench,
 ];
 
 for (const section of sections) {

@@ -5,26 +5,27 @@
  * navigation to the first frame of a bare page that draws one antd-mobile list; and the gzip size
  * of the JavaScript loaded before the main page is drawn.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-// @ts-expect-error a plain script shared with the browser tests
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import type { Browser, Page } from '@playwright/test';
+import {
+  CPU_SLOWDOWN,
+  buildPages,
+  launchChromium,
+  median,
+  slowPage,
+  startPreview,
+} from './browser';
 import { ratioLine, row } from './harness';
 
 const ROUNDS = 9;
-const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 2000;
 const RATIO_GOAL = 1.5;
 const SIZE_GOAL_KB = 160;
 
-const ROOT = resolve(import.meta.dirname, '..');
 /** Sources that only a demo build carries: the demo API, its pages, the developer panel. */
 const DEMO_ONLY = ['mock/', 'src/pages/demo/', 'src/platform/dev_panel/'];
 
@@ -57,69 +58,6 @@ const WATCH_SCRIPT = `
 `;
 
 type Drawn = Partial<Record<'welcome' | 'main' | 'bare' | 'splashEnd', number>>;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
-    });
-  });
-}
-
-/** The demo build with its manifest, and the bare page beside it under "bare/". */
-async function buildPages(outDir: string): Promise<Record<string, { file: string; src?: string }>> {
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
-  });
-  await build({
-    root: join(ROOT, 'bench/startup_bare'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: join(outDir, 'bare'), emptyOutDir: true, target: 'es2022' },
-  });
-  return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-}
-
-async function startPreview(outDir: string, port: number): Promise<ChildProcess> {
-  const server = spawn(
-    join(ROOT, 'node_modules/.bin/vite'),
-    ['preview', '--mode', 'demo', '--outDir', outDir, '--port', String(port), '--strictPort'],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not answer on ${url}`);
-}
-
-/** A phone-sized page with the CPU slowed down, watching what it draws. */
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.addInitScript(WATCH_SCRIPT);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
 
 const drawnOf = () => (window as unknown as { __drawn?: Drawn }).__drawn;
 
@@ -156,19 +94,19 @@ export async function runStartupBench(): Promise<string[]> {
   let server: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    const manifest = await buildPages(outDir);
+    const manifest = await buildPages(outDir, 'startup_bare', 'bare');
     const demoOnly = new Set(
       Object.values(manifest)
         .filter((chunk) => chunk.src && DEMO_ONLY.some((prefix) => chunk.src!.startsWith(prefix)))
         .map((chunk) => chunk.file),
     );
-    const port = await freePort();
-    server = await startPreview(outDir, port);
-    const base = `http://127.0.0.1:${port}/`;
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const preview = await startPreview(outDir);
+    server = preview.server;
+    const base = preview.base;
+    browser = await launchChromium();
 
-    const app = await slowPage(browser);
-    const bare = await slowPage(browser);
+    const app = await slowPage(browser, WATCH_SCRIPT);
+    const bare = await slowPage(browser, WATCH_SCRIPT);
     // The first start asks for consent: answer it as a first start leaves it, so every measured
     // start is a later one (the welcome page, the 2 s splash, the main page).
     await app.goto(base);
