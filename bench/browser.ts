@@ -15,7 +15,10 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 export const CPU_SLOWDOWN = 4;
 const ROOT = resolve(import.meta.dirname, '..');
 
-export type Manifest = Record<string, { file: string; src?: string }>;
+export type Manifest = Record<
+  string,
+  { file: string; src?: string; isEntry?: boolean; imports?: string[] }
+>;
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -138,9 +138,26 @@ export async function runStartupBench(): Promise<string[]> {
     }
 
     const kB = (bytes: number) => bytes / 1024;
+    const loaded = new Set(scripts);
+    // A shared chunk that only demo code among the loaded scripts imports (the demo API's use
+    // of an app model, say) is loaded at start by the demo alone: a release start loads none.
+    const importers = (file: string) =>
+      Object.values(manifest).filter(
+        (chunk) =>
+          loaded.has(chunk.file) && (chunk.imports ?? []).some((i) => manifest[i]?.file === file),
+      );
+    const demoOnlyShared = (file: string, seen = new Set<string>()): boolean => {
+      if (demoOnly.has(file)) return true;
+      const chunk = Object.values(manifest).find((c) => c.file === file);
+      if (!chunk || chunk.src || chunk.isEntry || seen.has(file)) return false;
+      seen.add(file);
+      const by = importers(file);
+      return by.length > 0 && by.every((c) => demoOnlyShared(c.file, seen));
+    };
+    for (const path of loaded) if (demoOnlyShared(path)) demoOnly.add(path);
     let appBytes = 0;
     let allBytes = 0;
-    for (const path of new Set(scripts)) {
+    for (const path of loaded) {
       const bytes = gzipSync(readFileSync(join(outDir, path))).length;
       allBytes += bytes;
       if (!demoOnly.has(path)) appBytes += bytes;
