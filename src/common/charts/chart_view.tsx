@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { EChartsType } from 'echarts/core';
+import { LogReporter } from '../log_reporter/log_reporter';
 import { clock, type Cancel } from '../utils/clock';
 import type { ChartOption } from './chart_option';
 
@@ -38,25 +39,32 @@ export function ChartView({ option, width, height, tooltipHideMs, testId }: Char
   useEffect(() => {
     let gone = false;
     let hideTip: Cancel | undefined;
-    void loadCharts().then(({ init }) => {
-      const element = box.current;
-      if (gone || !element) return;
-      const now = latest.current;
-      const instance = init(element, null, {
-        renderer: 'svg',
-        width: now.width,
-        height: now.height,
-      });
-      chart.current = instance;
-      shown.current = signature(now.option);
-      instance.setOption(now.option);
-      instance.on('click', () => {
-        const ms = latest.current.tooltipHideMs;
-        if (ms === undefined) return;
-        hideTip?.();
-        hideTip = clock.setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), ms);
-      });
-    });
+    void loadCharts().then(
+      ({ init }) => {
+        const element = box.current;
+        if (gone || !element) return;
+        const now = latest.current;
+        const instance = init(element, null, {
+          renderer: 'svg',
+          width: now.width,
+          height: now.height,
+        });
+        chart.current = instance;
+        shown.current = signature(now.option);
+        instance.setOption(now.option);
+        instance.on('click', () => {
+          const ms = latest.current.tooltipHideMs;
+          if (ms === undefined) return;
+          hideTip?.();
+          hideTip = clock.setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), ms);
+        });
+      },
+      (e: unknown) => {
+        // The library's code did not load (a lost connection): the box stays empty. Once the
+        // view has gone, nobody waits for it.
+        if (!gone) LogReporter.reportError(e);
+      },
+    );
     return () => {
       gone = true;
       hideTip?.();

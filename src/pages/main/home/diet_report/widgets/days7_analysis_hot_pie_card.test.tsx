@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import type { PieSeriesOption } from 'echarts/charts';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { ChartData } from '../../../../../entities/chart_data';
 import { _getDefaultCircularSeries, Days7AnalysisHotPieCard } from './days7_analysis_hot_pie_card';
 
+// The chart library is loaded by the first chart drawn: loaded here, it is there before a test
+// ends, and no load outlives the test environment.
+beforeAll(async () => {
+  await import('../../../../../common/charts/echarts_core');
+});
 afterEach(cleanup);
 
 const points = (...values: number[]) => values.map((v) => new ChartData('', v));
