@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import './styles.css';
 import { afterFirstScreen, FirstScreenDrawn } from './common/base/first_screen';
+import { loadHttp } from './common/http/http_later';
 import { setLogout } from './common/http/logout_hook';
 import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
 import { preloadOverlay } from './common/overlay/overlay_host';
+import { clock } from './common/utils/clock';
 import { logger } from './common/utils/logger';
 import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
@@ -12,6 +14,7 @@ import { LoginManager } from './pages/login/login_manager';
 import { AppRouter } from './route/router.gr';
 import { connectNavigation } from './route/platform_navigation';
 import { RouterProcess } from './route/router';
+import { WelcomeRoute } from './route/routes';
 import { backgroundDownloader } from './platform/background_downloader';
 import { systemBars } from './platform/system_bars';
 
@@ -66,8 +69,23 @@ export async function main(): Promise<void> {
       void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
     });
   }
-  // Dialogs and sheets: their code loads once the first screen is drawn.
-  afterFirstScreen(() => void preloadOverlay().catch((e: unknown) => LogReporter.reportError(e)));
+  // The request pipeline: the first screen sends nothing.
+  afterFirstScreen(() => void loadHttp().catch((e: unknown) => LogReporter.reportError(e)));
+  // Dialogs and sheets: the splash shows none, so their code (the kit's animation library) loads
+  // once the screen after the welcome page has been drawn; a card shown before that (a first
+  // start's consent) loads it itself.
+  afterFirstScreen(() => {
+    const router = appRouter.router;
+    const onStackChanged = () => {
+      if (router.current?.name === WelcomeRoute.routeName) return;
+      stopWatching();
+      clock.afterNextFrame(
+        () => void preloadOverlay().catch((e: unknown) => LogReporter.reportError(e)),
+      );
+    };
+    const stopWatching = router.subscribe(onStackChanged);
+    onStackChanged();
+  });
   LogReporter.runApp(
     <StrictMode>
       <Main router={appRouter.view()} />

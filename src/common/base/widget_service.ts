@@ -1,4 +1,4 @@
-import { Http } from '../http/http';
+import { withHttp } from '../http/http_later';
 import type { HttpResult } from '../http/http_result';
 import type { NetWorkState } from '../http/net_work_state';
 import { overlayLayer } from '../overlay/overlay_layer';
@@ -88,6 +88,6 @@ export abstract class WidgetService {
     hooks: Required<Pick<GetOptions<T>, 'onStart' | 'onFinished' | 'onError'>> &
       Pick<GetOptions<T>, 'onSuccess' | 'onSuccessRaw'>,
   ): Promise<HttpResult<T> | undefined> {
-    return Http.request<T>(path, params, { type, method, header, ...hooks });
+    return withHttp((http) => http.request<T>(path, params, { type, method, header, ...hooks }));
   }
 }

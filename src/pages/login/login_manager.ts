@@ -2,7 +2,7 @@ import { Analytics } from '../../common/apm/analytics';
 import { Push } from '../../common/apm/push';
 import { LoginSuccessEvent } from '../../common/events/events';
 import { Global } from '../../common/global/global';
-import { Http } from '../../common/http/http';
+import { withHttp } from '../../common/http/http_later';
 import { RequestHelper } from '../../common/http/request_helper';
 import { LogReporter } from '../../common/log_reporter/log_reporter';
 import { LogInfo } from '../../common/log_reporter/models/log_info';
@@ -124,7 +124,8 @@ export class LoginManager {
   /** Reports the app visit of a signed-in diner, once the push registration id is known. */
   static visitReport(): void {
     if (Push.pushId === undefined || !Global.isLogin) return;
-    void Http.request(VISIT_PATH, visitReportBody(), { method: 'POST' });
+    const body = visitReportBody();
+    withHttp((http) => http.request(VISIT_PATH, body, { method: 'POST' })).catch(reportError);
   }
 
   /** Opens the login page, unless a page of the sign-in is on top already. */
