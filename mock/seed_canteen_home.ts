@@ -379,7 +379,9 @@ export function preOrderMenu(canteenId: number, now: number, date?: string, meal
     deliveryDate: entry.orderFoodDate,
     deliveryMeal,
     prompt: promptOf(now, entry.orderFoodDate),
-    rangeDays: 1,
+    // A meal closes at its deadline on its own day, so every meal on offer (from tomorrow on)
+    // can be ordered whatever the time of day the demo is used.
+    rangeDays: 0,
     orderFoodDateMeals: dates,
     dishes: PRE_ORDER_DISHES[deliveryMeal].map(([productName, salePrice, inventory], i) => ({
       id: canteenId * 1000 + i,
