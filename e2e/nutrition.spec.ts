@@ -112,9 +112,13 @@ test('the diary calendar marks record days; a chosen day and its analysis, and a
   await expect(analysis.getByTestId('legend-item').first()).toContainText(/早餐\u3000+\d+%/);
 });
 
-test('a dish by its path, and its nutrient table', async ({ page }) => {
+test('a dish by its path, and its nutrient table; neither reloads on a pull', async ({ page }) => {
   await beforeStart(page, { signedIn: true });
   await openMain(page);
+  const dishCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/product/nutrient_info')) dishCalls.push(r.url());
+  });
   await openPath(page, '/nutrition_diary/food_detail/1/2001');
   await topStandsStill(page, 'NutritionFoodDetailRoute');
   const detail = top(page);
@@ -122,13 +126,21 @@ test('a dish by its path, and its nutrient table', async ({ page }) => {
   await expect(detail.getByTestId('macro-ring').first()).toContainText(/蛋白质\s*[1-9]\d*%/);
   await expect(detail.getByText('钠')).toBeVisible();
   await expectOnlyTopDrawn(page, 'dish-detail');
+  // The record is loaded once: a pull shows no refresh header and asks nothing.
+  await pullDown(page, { y: 300 });
+  await expect(page.getByText('加载中...')).toHaveCount(0);
   await detail.getByTestId('more-nutrients').click();
   await topStandsStill(page, 'NutritionFoodDetailMoreInfoRoute');
   await expect(top(page).getByTestId('nutrient-row')).toHaveCount(34);
   await expect(top(page).getByTestId('nutrient-row').filter({ hasText: '维生素K' })).toContainText(
     '-- 微克',
   );
+  await pullDown(page, { y: 300 });
+  await expect(page.getByText('加载中...')).toHaveCount(0);
   await expectOnlyTopDrawn(page, 'dish-nutrient-table');
+  await page.goBack();
+  await topStandsStill(page, 'NutritionFoodDetailRoute');
+  expect(dishCalls).toHaveLength(1);
 });
 
 test('failures: the home diary at HTTP 500, a chosen day with a result code, a dish with one', async ({

@@ -344,7 +344,7 @@ describe('loading pages', () => {
     const p = new Profile({});
     p.initState();
     expect(p.listRows()).toEqual(['profile']);
-    expect(p.listFlags()).toMatchObject({ hasBody: true, pullUp: false, refresh: true });
+    expect(p.listFlags()).toMatchObject({ hasBody: true, pullUp: false, refresh: false });
     p.showPageLoading();
     p.refreshCompleted();
     expect(p.listState).toBeUndefined();

@@ -339,11 +339,16 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
 }
 
 /**
- * The state of a page whose content is one scrolling body (`body()`) with pull-down refresh.
- * Its first load is a plain `request()`; the page calls `refreshCompleted()` when its data came.
+ * The state of a page whose content is one scrolling body (`body()`). Its first load is a plain
+ * `request()`; the page calls `refreshCompleted()` when its data came. Such a page loads once
+ * per visit: pull-down refresh is off unless the page turns it on (`enableRefresh()`).
  */
 export abstract class ScrollableWidgetState<P = object> extends ListWidgetState<unknown, P> {
   protected readonly itemType: TypeArg<unknown> = DYNAMIC;
+
+  override enableRefresh(): boolean {
+    return false;
+  }
 
   override firstRequest(): void {
     void this.request();

@@ -64,6 +64,11 @@ export class MyState extends ScrollableWidgetState {
   readonly service = new MyService(this);
   private subscriptions: Subscription[] = [];
 
+  /** A pull reloads the balance. */
+  override enableRefresh(): boolean {
+    return true;
+  }
+
   override onInitState(): void {
     const bus = Routers.eventBus;
     this.subscriptions = [

@@ -83,10 +83,6 @@ export class NutritionDiaryState extends ScrollableWidgetState<NutritionDiaryPro
     return this.service.diary;
   }
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override onInitState(): void {
     if (this.widget.initialExtra !== undefined) {
       this.selectedDate = dateOfTabExtra(this.widget.initialExtra, clock.now());

@@ -35,10 +35,6 @@ const push = (route: Parameters<NonNullable<typeof Routers.router>['push']>[0]) 
 
 /** Which app and version this is, the download QR code, and the way to the account pages. */
 export class AboutAppState extends ScrollableWidgetState {
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override bodyBGColor(): number {
     return 0xfff7f7f7;
   }

@@ -129,11 +129,6 @@ export class MemberCardState extends ScrollableWidgetState {
     this.subscription?.cancel();
   }
 
-  /** The cards load at set-up, on a canteen change and after the page's own actions only. */
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override appBar(): ReactNode {
     return AppStyles.appBar('我的会员卡', { onBack: () => Routers.router?.pop() });
   }

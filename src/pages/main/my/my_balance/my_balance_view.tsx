@@ -46,6 +46,11 @@ export class MyBalanceState extends ScrollableWidgetState {
   readonly service = new MyBalanceService(this);
   private subscription: Subscription | undefined;
 
+  /** A pull reloads the figures. */
+  override enableRefresh(): boolean {
+    return true;
+  }
+
   override onInitState(): void {
     this.subscription = Routers.eventBus
       .on(RechargeSuccessEvent)

@@ -46,10 +46,6 @@ export class PersonalInformationState extends ScrollableWidgetState {
   /** The allergen panel is open. */
   isExpanded = false;
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override appBar(): ReactNode {
     return <StandardAppBar title="个人健康信息" onBack={() => Routers.router?.pop()} />;
   }

@@ -31,10 +31,6 @@ export function rulerStart(value: number, least: number, greatest: number, scale
  * arrow.
  */
 export abstract class WizardStepState extends ScrollableWidgetState {
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override appBar(): ReactNode {
     return <StandardAppBar title={WIZARD_TITLE} onBack={() => Routers.router?.pop()} />;
   }

@@ -118,10 +118,6 @@ export class NutritionMoreInfoState extends ScrollableWidgetState<NutritionMoreI
     return this.service.diary;
   }
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override onInitState(): void {
     this.controller.forward();
     this.selectedDate = routeDay(this.widget.date, clock.now());

@@ -74,10 +74,6 @@ export class OrderAppealState extends ScrollableWidgetState<OrderAppealProps> {
     else this.complaint = this.widget.complaint;
   }
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override bodyBGColor(): Argb {
     return 0xfff5f5f5;
   }

@@ -202,10 +202,6 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
     this.stopRouterWatch();
   }
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override bodyBGColor(): Argb {
     return 0xfff5f5f5;
   }

@@ -70,11 +70,6 @@ export class OrderRefundState extends ScrollableWidgetState<OrderRefundProps> {
     else void this.service.getRefundOrderInfo(this.widget.orderId);
   }
 
-  /** The loads run at set-up; the framework's reload has nothing to do. */
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override bodyBGColor(): Argb {
     return 0xfff5f5f5;
   }

@@ -9,10 +9,6 @@ import { reportAppBar } from './report_card';
 export abstract class ReportPageState extends ScrollableWidgetState {
   protected abstract readonly title: string;
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override extendBodyBehindAppBar(): boolean {
     return true;
   }

@@ -63,10 +63,6 @@ export class RechargeState extends ScrollableWidgetState<RechargeRouteArgs> {
     return this.widget.cardNo;
   }
 
-  override enableRefresh(): boolean {
-    return false;
-  }
-
   override bodyBGColor(): Argb {
     return 0xffffffff;
   }
