@@ -251,6 +251,65 @@ test('take-out: an address from the list, Alipay through the stand-in, then its 
   await expect(home(page).getByTestId('overlay-takeOut').getByTestId('cart-badge')).toHaveText('2');
 });
 
+/** The "支付方式" row keeps its 50-point height however long the page below it is. */
+async function expectPayTypeRowHeight(page: Page) {
+  const box = await top(page).getByTestId('pay-type-view').boundingBox();
+  expect(box?.height).toBeCloseTo(50, 0);
+}
+
+test('a long pre-order checkout keeps the pay-type row at its height, folded and expanded', async ({
+  page,
+}) => {
+  await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+  // The day after tomorrow's dinner: four of its dishes in stock.
+  const cart = await preOrderCart(
+    page,
+    [
+      [0, 1],
+      [1, 1],
+      [3, 1],
+      [4, 1],
+    ],
+    true,
+  );
+  await toCheckout(page, cart, 'OrderFoodSettleAccountRoute');
+  await checkoutLoaded(page);
+  const c = checkout(page);
+  await expect(c.getByTestId('checkout-dish')).toHaveCount(3);
+  await expectPayTypeRowHeight(page);
+  await c.getByTestId('checkout-toggle').click();
+  await expect(c.getByTestId('checkout-dish')).toHaveCount(4);
+  await expectPayTypeRowHeight(page);
+  await settledShot(page, 'pre-order-long-checkout');
+});
+
+test('a long take-out checkout keeps the pay-type row at its height, folded and expanded', async ({
+  page,
+}) => {
+  // Five dishes on sale (the fourth of the list is not); the fifth once the header has folded
+  // away, out from under the developer panel's button.
+  const cart = await takeOutCart(page, [
+    [0, 1],
+    [1, 1],
+    [2, 1],
+    [4, 1],
+  ]);
+  const h = home(page);
+  await touchDrag(page, { x: 187, y: 400 }, { x: 187, y: 100 }, 10);
+  await expect(h.getByTestId('canteen-home-bar')).toHaveAttribute('data-collapsed', 'true');
+  await h.getByTestId('take-out-dish').nth(5).getByTestId('plus').click();
+  await expect(cart.getByTestId('cart-badge')).toHaveText('5');
+  await toCheckout(page, cart, 'TakeOutSettleAccountRoute');
+  await checkoutLoaded(page);
+  const c = checkout(page);
+  await expect(c.getByTestId('checkout-toggle')).toHaveText('共5件商品');
+  await expectPayTypeRowHeight(page);
+  await c.getByTestId('checkout-toggle').click();
+  await expect(c.getByTestId('checkout-dish')).toHaveCount(5);
+  await expectPayTypeRowHeight(page);
+  await settledShot(page, 'take-out-long-checkout');
+});
+
 test('WeChat Pay cancelled: the toast, then the unpaid order with "去支付"', async ({ page }) => {
   await openCanteenHome(page, 1, '/canteen/home/0/1/1');
   const cart = await preOrderCart(page, [[1, 1]]);

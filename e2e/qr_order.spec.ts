@@ -31,6 +31,9 @@ test('a QR order: the summary expands, the wallet pays, the detail opens 3 s lat
   await expectOnlyTopDrawn(page, 'qr-order');
   await summary(page).getByTestId('qr-order-toggle').click();
   await expect(summary(page).getByTestId('qr-order-item')).toHaveCount(5);
+  // The "支付方式" row keeps its height above the long summary.
+  const row = await top(page).getByTestId('pay-type-view').boundingBox();
+  expect(row?.height).toBeCloseTo(50, 0);
   await expectOnlyTopDrawn(page, 'qr-order-expanded');
 
   await tapButton(confirm(page));
