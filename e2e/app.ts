@@ -157,3 +157,26 @@ export async function closeDevPanel(page: Page): Promise<void> {
   if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
   await expect(page.getByTestId('dev-panel-sheet')).toHaveCount(0);
 }
+
+/**
+ * The toast showing `text` is drawn above whatever else the overlay shows (a loading card, a
+ * sheet): at the middle of its text, hit testing finds the toast. A toast takes no touches, so it
+ * is made hit-testable for the moment of the test.
+ */
+export async function expectToastOnTop(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((t) => {
+        const box = [...document.querySelectorAll<HTMLElement>('.overlay-toast__text')].find((el) =>
+          el.textContent?.includes(t),
+        );
+        if (!box) return 'no toast';
+        const r = box.getBoundingClientRect();
+        box.style.pointerEvents = 'auto';
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        box.style.pointerEvents = '';
+        return hit && box.contains(hit) ? 'on top' : `under ${hit?.className ?? 'nothing'}`;
+      }, text),
+    )
+    .toBe('on top');
+}

@@ -3,6 +3,7 @@ import {
   chooseOnDevPanel,
   closeDevPanel,
   expectOnlyTopDrawn,
+  expectToastOnTop,
   tapButton,
   top,
   topStandsStill,
@@ -318,7 +319,13 @@ test('WeChat Pay cancelled: the toast, then the unpaid order with "去支付"', 
   await tapButton(payButton(page));
   await chooseOnDevPanel(page, '微信支付', '取消支付');
   await closeDevPanel(page);
+  // The toast comes with the full-screen loading that leads to the order, drawn above it.
   await expect(toast(page, '支付失败，请稍后再试')).toBeVisible();
+  await expect(
+    page.getByTestId('overlay-host').locator('.adm-mask:not(.overlay-closing)'),
+  ).toBeVisible();
+  await expectToastOnTop(page, '支付失败，请稍后再试');
+  await page.screenshot({ path: test.info().outputPath('wechat-cancelled-toast.png') });
   await topStandsStill(page, 'OrderDetailRoute');
   await expect(top(page).getByTestId('order-detail-status')).toHaveText('等待支付');
   await expect(top(page).getByRole('button', { name: '去支付' })).toBeVisible();
