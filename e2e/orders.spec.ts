@@ -95,6 +95,8 @@ test('a relative’s orders: only that account at its merchant, without pay butt
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('orders-account-sheet.png') });
   await rows.filter({ hasText: '林大海' }).click();
+  // The sheet has left before it is opened again below.
+  await expect(sheet(page)).toHaveCount(0);
   await expect(accountButton(page)).toHaveText('林大海');
   await expect(orderRows(page)).toHaveCount(2);
   await expect(orderRows(page).getByRole('button')).toHaveCount(0);
