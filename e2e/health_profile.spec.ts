@@ -24,7 +24,8 @@ async function signedInAsWeChatDiner(page: Page): Promise<void> {
     sessionStorage.setItem('app-state-set', '1');
     const store = (key: string, value: string) =>
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    store('ACCESS_TOKEN', JSON.stringify({ token: 'demo-e2e-token', id: customer.id }));
+    // The demo API's session of 微信用户 (mock/db.ts).
+    store('ACCESS_TOKEN', JSON.stringify({ token: 'demo-e2e-token-1002', id: customer.id }));
     store('CUSTOMER', JSON.stringify(customer));
   }, WECHAT_DINER);
 }

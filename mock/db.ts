@@ -8,6 +8,9 @@ import { seedHealthProfiles, type DemoHealthProfile } from './seed_health';
 import { seedAddresses, seedGuangzhouCanteens, type DemoAddress } from './seed_places';
 import { rechargeSeed, type DemoRecharge } from './seed_recharge';
 import { seedCheckouts, type DemoCheckoutData } from './seed_checkout';
+import { seedCustomers, type DemoCustomer } from './seed_customers';
+
+export type { DemoCustomer };
 
 /**
  * The demo API's data set: one seeded set that a person can use, and that the handlers change
@@ -47,21 +50,6 @@ export interface DemoCanteen {
     endTime: string;
     waimai: boolean;
   };
-}
-
-export interface DemoCustomer {
-  id: number;
-  name: string;
-  mobile: string | null;
-  loginType: number;
-  merchantId: number;
-  gender: number;
-  createdTime: string;
-  createdTimestamp: number;
-  wechatHeadImgUrl: string | null;
-  alipayHeadImgUrl: string | null;
-  /** The linked WeChat account, when the diner has one. */
-  customerWechat?: { wechatUserId: string };
 }
 
 export interface DemoDb extends DemoOrderData, DemoCheckoutData {
@@ -131,6 +119,7 @@ export function canteen(
 }
 
 export function seed(): DemoDb {
+  const orders = seedOrders();
   return {
     cities: [
       { id: 330100, name: '杭州市', pinyin: 'hangzhou' },
@@ -189,43 +178,14 @@ export function seed(): DemoDb {
       ),
       ...seedGuangzhouCanteens(),
     ]),
-    // 1001 signs in by SMS code and has a mobile; 1002 comes by WeChat, Alipay or Apple
-    // without one, so its sign-in asks for a number to bind.
-    customers: [
-      {
-        id: 1001,
-        name: '林小满',
-        mobile: '13800000001',
-        loginType: 2,
-        merchantId: 1,
-        gender: 2,
-        createdTime: '2025-03-02 09:12:00',
-        createdTimestamp: 1740877920000,
-        wechatHeadImgUrl: null,
-        alipayHeadImgUrl: null,
-        // Linked to WeChat as well: a missing contract is signed with WeChat.
-        customerWechat: { wechatUserId: 'oVelkoWx00001001' },
-      },
-      {
-        id: 1002,
-        name: '微信用户',
-        mobile: null,
-        loginType: 0,
-        merchantId: 1,
-        gender: 1,
-        createdTime: '2025-06-18 12:40:00',
-        createdTimestamp: 1750221600000,
-        wechatHeadImgUrl: null,
-        alipayHeadImgUrl: null,
-      },
-    ],
-    // The session the browser tests store for 林小满 (e2e/app.ts), so calls without an id find the diner.
-    sessions: { 'demo-e2e-token': 1001 },
+    customers: seedCustomers(),
+    // The sessions the browser tests store for 林小满 (e2e/app.ts) and for 微信用户.
+    sessions: { 'demo-e2e-token': 1001, 'demo-e2e-token-1002': 1002 },
     visits: [],
-    wallet: walletSeed(),
+    wallet: walletSeed(orders.balances),
     faces: seedFaces(),
-    ...seedOrders(),
-    boundPlates: seedBoundPlates(),
+    ...orders,
+    boundPlates: seedBoundPlates(orders.plateOrders),
     messages: seedMessages(),
     healthProfiles: seedHealthProfiles(),
     dietReports: seedDietReports(),

@@ -9,6 +9,7 @@
  * recommendations and no take-out; 5 has neither menu.
  */
 import { settings } from '../src/common/global/settings';
+import type { DemoPlateOrder } from './seed_orders';
 
 /** Pictures of the demo live on the object-storage host, drawn by the demo API. */
 export const DEMO_PICTURE_PATH = '/demo/picture/';
@@ -364,6 +365,18 @@ function promptOf(now: number, date: string): string | null {
   return date === localDate(now, 2) ? '该日为节假日，午餐仅供应套餐，请提前一天下单' : null;
 }
 
+/** The product id of the `index`th dish of a meal's pre-order menu (the same at every canteen). */
+function preOrderProductId(meal: string, index: number): number {
+  return 4000 + MEALS.findIndex((m) => m[0] === meal) * 100 + index;
+}
+
+/** Every dish of the pre-order menus, by product id. */
+export function preOrderDishes(): [productId: number, name: string][] {
+  return Object.entries(PRE_ORDER_DISHES).flatMap(([meal, dishes]) =>
+    dishes.map(([name], i): [number, string] => [preOrderProductId(meal, i), name]),
+  );
+}
+
 /**
  * The pre-order menu of a canteen for a date and a meal; without both, the server's default:
  * tomorrow's lunch. A meal the date lacks answers the date's first meal.
@@ -385,7 +398,7 @@ export function preOrderMenu(canteenId: number, now: number, date?: string, meal
     orderFoodDateMeals: dates,
     dishes: PRE_ORDER_DISHES[deliveryMeal].map(([productName, salePrice, inventory], i) => ({
       id: canteenId * 1000 + i,
-      productId: 4000 + MEALS.findIndex((m) => m[0] === deliveryMeal) * 100 + i,
+      productId: preOrderProductId(deliveryMeal, i),
       productName,
       productPicture: pictureUrl('dish', productName, i + 3),
       salePrice,
@@ -415,10 +428,6 @@ export interface DemoBoundPlate {
   }[];
 }
 
-/**
- * The plates bound to 林小满 (1001): one with four dishes on it (the plate order 900000000001 of
- * the orders' seed) and one just bound, still empty (900000000003).
- */
 /** The dishes on the plate C-311 (plate order 900000000005), in the order they were taken. */
 export const FIVE_DISHES: readonly [string, number, number, string][] = [
   ['白切鸡', 16.0, 200, 'g'],
@@ -431,67 +440,35 @@ export const FIVE_DISHES: readonly [string, number, number, string][] = [
 /** The dish on the plate D-017 (plate order 900000000006), whose amount the server leaves out. */
 export const NO_AMOUNT_DISHES: [string, number, number, string][] = [['鲜肉小笼包', 8.0, 1, '笼']];
 
-/** A bound plate's dishes as the binding list answers them. */
-function takenDishes(
-  rfid: string,
-  orderId: string,
-  dishes: readonly (readonly [string, number, ...unknown[]])[],
-) {
-  return dishes.map(([productName, totalPrice], i) => ({
-    productName,
-    productImage: pictureUrl('dish', productName, i + 2),
-    totalPrice,
-    rfid,
-    orderId,
-  }));
-}
-
-export function seedBoundPlates(now: number = Date.now()): DemoBoundPlate[] {
-  const taken: [string, number][] = [
-    ['糖醋里脊', 12.5],
-    ['蒜蓉西兰花', 5.0],
-    ['米饭', 1.5],
-    ['绿豆汤', 2.0],
+/**
+ * The plates bound to 林小满 (1001), each showing what its plate order holds: A-023 with four
+ * dishes (900000000001), B-108 just bound and still empty (900000000008), C-311 with five
+ * (900000000005) and D-017, whose amount the server leaves out (900000000006).
+ */
+export function seedBoundPlates(plateOrders: readonly DemoPlateOrder[]): DemoBoundPlate[] {
+  const plates: [sn: string, orderId: string, amountShown: boolean][] = [
+    ['A-023', '900000000001', true],
+    ['B-108', '900000000008', true],
+    ['C-311', '900000000005', true],
+    ['D-017', '900000000006', false],
   ];
-  return [
-    {
-      customerId: 1001,
-      rfid: 'E20000170001',
-      sn: 'A-023',
-      orderId: '900000000001',
-      canteenName: '云谷第一食堂',
-      bindTime: now - 25 * 60_000,
-      totalPriceText: '21.00',
-      itemList: takenDishes('E20000170001', '900000000001', taken),
-    },
-    {
-      customerId: 1001,
-      rfid: 'E20000170003',
-      sn: 'B-108',
-      orderId: '900000000003',
-      canteenName: '云谷第一食堂',
-      bindTime: now - 2 * 60_000,
-      totalPriceText: '0.00',
-      itemList: [],
-    },
-    {
-      customerId: 1001,
-      rfid: 'E20000170005',
-      sn: 'C-311',
-      orderId: '900000000005',
-      canteenName: '云谷第一食堂',
-      bindTime: now - 18 * 60_000,
-      totalPriceText: '34.00',
-      itemList: takenDishes('E20000170005', '900000000005', FIVE_DISHES),
-    },
-    {
-      customerId: 1001,
-      rfid: 'E20000170006',
-      sn: 'D-017',
-      orderId: '900000000006',
-      canteenName: '云谷第一食堂',
-      bindTime: now - 6 * 60_000,
-      itemList: takenDishes('E20000170006', '900000000006', NO_AMOUNT_DISHES),
-    },
-  ];
+  return plates.map(([sn, orderId, amountShown]) => {
+    const order = plateOrders.find((o) => o.id === orderId)!;
+    return {
+      customerId: order.customerId,
+      rfid: order.rfid,
+      sn,
+      orderId,
+      canteenName: order.canteenName,
+      bindTime: Number(order.bindTime),
+      totalPriceText: amountShown ? order.totalPrice.toFixed(2) : undefined,
+      itemList: order.itemList.map((item) => ({
+        productName: item.productName,
+        productImage: item.productImage,
+        totalPrice: item.totalPrice,
+        rfid: order.rfid,
+        orderId,
+      })),
+    };
+  });
 }

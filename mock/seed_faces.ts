@@ -56,7 +56,7 @@ export function seedFaces(): DemoFaces {
       },
       {
         ownerId: 1001,
-        customerId: 1005,
+        customerId: 1007,
         name: '林小禾',
         mobile: '13800000005',
         targetType: '子女',

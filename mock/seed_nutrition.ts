@@ -1,10 +1,11 @@
 /**
  * The demo's nutrition data, made from the diner and the day (the same on every call): 林小满
  * (1001) ate on most past days and today, on other days the diary holds only the
- * recommendation; 微信用户 (1002) has no diary at all. Dish records exist for every product id,
- * some nutrients missing.
+ * recommendation; 微信用户 (1002) has no diary at all. Every dish the demo serves has its record
+ * under its own name (mock/seed_dishes.ts), some nutrients missing.
  */
 import { pictureUrl } from './seed_canteen_home';
+import { dishName } from './seed_dishes';
 
 export const NUTRITION_DINER = 1001;
 
@@ -152,12 +153,14 @@ export function recordDays(customerId: number, from: string, to: string, today: 
   return days;
 }
 
-const DISH_NAMES = ['番茄炒蛋', '清蒸鲈鱼', '蒜蓉西兰花', '香菇滑鸡饭', '酸辣土豆丝', '红烧排骨'];
-
-/** The nutrients of a dish per 100 g; odd ids lack a few of the rarer ones. */
+/**
+ * The nutrients of a dish per 100 g, under the dish's name; odd ids lack a few of the rarer
+ * ones. Undefined for a product id the demo serves no dish under.
+ */
 export function nutrientInfo(productId: number) {
+  const name = dishName(productId);
+  if (name === undefined) return undefined;
   const h = hash(String(productId));
-  const name = DISH_NAMES[productId % DISH_NAMES.length];
   const rare = productId % 2 === 0;
   return {
     id: productId,

@@ -1,4 +1,6 @@
 import { FIVE_DISHES, NO_AMOUNT_DISHES, pictureUrl } from './seed_canteen_home';
+import { seededMobile } from './seed_customers';
+import { counterDishId } from './seed_dishes';
 
 /**
  * The demo API's orders, plate orders, wallets and pay settings: one seed that the order detail,
@@ -8,6 +10,7 @@ import { FIVE_DISHES, NO_AMOUNT_DISHES, pictureUrl } from './seed_canteen_home';
 
 export interface DemoOrderItem {
   id: number;
+  productId: number;
   productName: string;
   productImaUrl: string;
   amount: number;
@@ -68,6 +71,7 @@ export interface DemoOrder {
 
 export interface DemoPlateItem {
   id: number;
+  productId: number;
   productName: string;
   productImage: string;
   amount: number;
@@ -192,7 +196,8 @@ const MY_MOBILE = '13800000001';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const CANTEENS: Record<number, string> = {
+/** The canteens' names, by id (mock/db.ts). */
+export const CANTEEN_NAMES: Record<number, string> = {
   1: '云谷第一食堂',
   2: '云谷第二食堂',
   3: '西溪园区食堂',
@@ -222,6 +227,7 @@ type Dish = [name: string, price: number, kcal: number, weight?: number];
 function items(orderId: number, takenAt: number, dishes: Dish[]): DemoOrderItem[] {
   return dishes.map(([productName, price, kcal, weight], i) => ({
     id: orderId * 10 + i,
+    productId: counterDishId(productName),
     productName,
     productImaUrl: pictureUrl('dish', productName, i),
     amount: weight ?? 1,
@@ -270,6 +276,8 @@ export const DEMO_PLATE_IDS = {
   noAmount: '900000000006',
   /** 林大海's, a relative of 林小满. */
   relative: '900000000007',
+  /** On the plate B-108, just bound: nothing taken yet. */
+  justBound: '900000000008',
 } as const;
 
 /** The relatives of 林小满 whose orders the orders tab lists (mock/seed_wallet.ts). */
@@ -323,7 +331,7 @@ function order(now: number, plan: OrderPlan): DemoOrder {
     orderNum: `NO${plan.id}`,
     customerId: plan.customerId ?? MY_ID,
     canteenId,
-    canteenName: CANTEENS[canteenId],
+    canteenName: CANTEEN_NAMES[canteenId],
     channel: plan.channel ?? 0,
     source,
     status,
@@ -341,7 +349,7 @@ function order(now: number, plan: OrderPlan): DemoOrder {
     remainingPrice: paid ? 0 : total,
     extraPayTypeText: paid ? (PAY_TEXT[source] ?? '会员钱包支付') : '待支付',
     canteenOrderItemList: list,
-    customerMobile: MY_MOBILE,
+    customerMobile: seededMobile(plan.customerId ?? MY_ID) ?? undefined,
     ...e,
     // The refund repeats when the meal was taken (a plate's taking time; none for take-out).
     orderRefund: e.orderRefund && {
@@ -587,8 +595,8 @@ function plate(
     id,
     customerId,
     canteenId,
-    canteenName: CANTEENS[canteenId],
-    customerMobile: customerId === MY_ID ? MY_MOBILE : '',
+    canteenName: CANTEEN_NAMES[canteenId],
+    customerMobile: seededMobile(customerId) ?? '',
     rfid: `E2000017${id.slice(-4)}`,
     createdTime: timeText(bound + 8 * 60_000),
     bindTime: String(bound),
@@ -600,6 +608,7 @@ function plate(
     payAtOnce: options.payAtOnce ?? false,
     itemList: dishes.map(([productName, totalPrice, amount, unitName], i) => ({
       id: Number(id.slice(-4)) * 10 + i,
+      productId: counterDishId(productName),
       productName,
       productImage: pictureUrl('dish', productName, i + 2),
       amount,
@@ -670,7 +679,7 @@ function refundsOf(orders: DemoOrder[]): DemoRefund[] {
         orderId: o.id,
         orderNum: o.orderNum,
         customerId: o.customerId,
-        customerMobile: o.customerMobile ?? MY_MOBILE,
+        customerMobile: o.customerMobile ?? '',
         canteenId: o.canteenId,
         refundStatus: o.refundStatus,
         reasonType: story.reasonType,
@@ -826,9 +835,25 @@ function complaintsOf(now: number): DemoComplaint[] {
   ];
 }
 
-function nutritionOf(orderPlans: OrderPlan[]): Record<string, DemoNutrition> {
+/** The nutrition of an order's lines: their energy, and the nutrients of a usual meal of it. */
+export function nutritionOfLines(lines: DemoOrderItem[]): DemoNutrition {
+  const energyKcal = Math.round(lines.reduce((s, l) => s + l.energyKcal, 0) * 10) / 10;
+  return {
+    energyKcal,
+    carbohydrate: Math.round((energyKcal * 0.5) / 4),
+    protein: Math.round((energyKcal * 0.18) / 4),
+    fat: Math.round((energyKcal * 0.32) / 9),
+    fibre: Math.max(1, Math.round(energyKcal / 150)),
+  };
+}
+
+/** The nutrition of every paid order: the plan's figures, else those of its lines. */
+function nutritionOf(orderPlans: OrderPlan[], orders: DemoOrder[]): Record<string, DemoNutrition> {
   const out: Record<string, DemoNutrition> = {};
-  for (const p of orderPlans) if (p.nutrition) out[String(p.id)] = p.nutrition;
+  orders.forEach((o, i) => {
+    if (o.status !== 'SUCCESS') return;
+    out[String(o.id)] = orderPlans[i].nutrition ?? nutritionOfLines(o.canteenOrderItemList);
+  });
   return out;
 }
 
@@ -885,8 +910,9 @@ export function seedOrders(now: number = Date.now()): DemoOrderData {
         ['梅菜扣肉', 13.5, 200, 'g'],
         ['米饭', 1.5, 1, '份'],
       ]),
+      plate(now, P.justBound, MY_ID, 1, 2, []),
     ],
-    orderNutrition: nutritionOf(orderPlans),
+    orderNutrition: nutritionOf(orderPlans, orders),
     complaints: complaintsOf(now),
     balances: {
       [`${MY_ID}:1`]: 86.5,

@@ -1,9 +1,13 @@
 /**
  * The wallet part of the demo data set: the diners' linked relatives, the balance log of every
- * account and the member cards (the balances themselves are the orders' seed's `balances`). Amounts are in yuan, as
- * the server sends them. The bills are dated relative to the day the data set is seeded, so
- * the current month always has more than one page of them.
+ * account and the member cards (the balances themselves are the orders' seed's `balances`, one
+ * wallet per diner and canteen). Amounts are in yuan, as the server sends them. Each bill line
+ * is booked on one wallet, and a wallet's lines lead from its opening balance to its balance
+ * now. The bills are dated relative to the day the data set is seeded, so the current month
+ * always has more than one page of them.
  */
+import { seedCustomers } from './seed_customers';
+import { CANTEEN_NAMES } from './seed_orders';
 
 export interface DemoRelative {
   id: number;
@@ -20,6 +24,8 @@ export interface DemoRelative {
 export interface DemoAccountLog {
   createdTime: string;
   canteenName: string | null;
+  /** The canteen of the wallet the line is booked on (a recharge names no canteen all the same). */
+  canteenId: number;
   id: number;
   customerId: number;
   oldBalance: number;
@@ -42,7 +48,6 @@ export interface DemoMemberCard {
   cardNo: string;
   merchantName: string;
   customerName: string;
-  balance: number;
   status: string;
   isRelativeCard: boolean;
 }
@@ -60,11 +65,6 @@ export interface DemoWallet {
 export const DEMO_ACTIVATION_CARD = '88886666';
 
 const MERCHANTS: Record<number, string> = { 1: '云谷餐饮', 2: '西溪膳食', 3: '张江餐饮' };
-const CANTEENS: Record<number, string[]> = {
-  1: ['云谷第一食堂', '云谷第二食堂'],
-  2: ['西溪园区食堂'],
-  3: ['张江科创食堂', '漕河泾员工餐厅'],
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -77,11 +77,12 @@ export function localTimeText(d: Date): string {
 }
 
 /** Rounds a yuan amount to fen, so sums stay exact. */
-const cents = (n: number) => Math.round(n * 100) / 100;
+export const cents = (n: number) => Math.round(n * 100) / 100;
 
-type Kind = 'CONSUME' | 'RECHARGE' | 'REFUND' | 'ALLOWANCE';
+export type BillKind = 'CONSUME' | 'RECHARGE' | 'REFUND' | 'ALLOWANCE';
+type Kind = BillKind;
 
-const KIND_TEXT: Record<Kind, string> = {
+export const KIND_TEXT: Record<Kind, string> = {
   CONSUME: '消费',
   RECHARGE: '充值',
   REFUND: '退款',
@@ -105,19 +106,24 @@ const RECHARGES = [100, 200, 50, 300];
 
 interface Holder {
   customerId: number;
-  /** The balance after the newest line. */
-  balance: number;
-  name: string;
-  mobile: string | null;
-  merchantId: number;
+  /** The canteens of the diner's wallets that the lines go to, in turn. */
+  canteenIds: number[];
   /** Lines per month, the current month first; 0 leaves the month empty. */
   perMonth: number[];
 }
 
-/** Builds the balance log of one account backwards from its balance now. */
-function accountLog(holder: Holder, balance: number, now: Date, nextId: () => number) {
-  const lines: DemoAccountLog[] = [];
-  let after = balance;
+type Line = Omit<DemoAccountLog, 'id'>;
+
+/**
+ * Builds the balance log of one account backwards from its wallets' balances now: a credit
+ * that would leave a wallet below zero before it was a meal instead.
+ */
+function accountLog(holder: Holder, balances: Record<string, number>, now: Date): Line[] {
+  const lines: Line[] = [];
+  const customer = seedCustomers().find((c) => c.id === holder.customerId)!;
+  const after = new Map(
+    holder.canteenIds.map((id) => [id, balances[`${holder.customerId}:${id}`] ?? 0]),
+  );
   let order = 0;
   holder.perMonth.forEach((count, monthsBack) => {
     const first = new Date(now.getFullYear(), now.getMonth() - monthsBack, 1);
@@ -126,9 +132,11 @@ function accountLog(holder: Holder, balance: number, now: Date, nextId: () => nu
         ? now.getDate()
         : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
     for (let i = 0; i < count; i++) {
-      const kind = PATTERN[(i + monthsBack) % PATTERN.length];
+      const canteenId = holder.canteenIds[(i + monthsBack) % holder.canteenIds.length];
+      const balance = after.get(canteenId)!;
       const meal = MEALS[(i * 7 + monthsBack) % MEALS.length];
-      const change =
+      let kind = PATTERN[(i + monthsBack) % PATTERN.length];
+      let change =
         kind === 'CONSUME'
           ? -meal
           : kind === 'RECHARGE'
@@ -136,30 +144,32 @@ function accountLog(holder: Holder, balance: number, now: Date, nextId: () => nu
             : kind === 'REFUND'
               ? meal
               : 20;
+      if (cents(balance - change) < 0) {
+        kind = 'CONSUME';
+        change = -meal;
+      }
       // Newest first: later lines of the month go back in time from its last day.
       const day = Math.max(1, lastDay - Math.floor((i * lastDay) / Math.max(count, 1)));
       let at = new Date(first.getFullYear(), first.getMonth(), day, 20 - (i % 12), (i * 17) % 60);
       // Nothing is booked later than the moment of seeding.
       if (at > now) at = new Date(now.getTime() - (i + 1) * 47 * 60_000);
-      const canteens = CANTEENS[holder.merchantId];
-      const canteen = canteens[(i + monthsBack) % canteens.length];
       const ordered = kind === 'CONSUME' || kind === 'REFUND';
       order++;
-      const before = cents(after - change);
+      const before = cents(balance - change);
       lines.push({
         createdTime: localTimeText(at),
         // A recharge or an allowance names no canteen; one meal in seven is a plate without an
         // order number at a self-service scale.
-        canteenName: ordered ? canteen : null,
-        id: nextId(),
+        canteenName: ordered ? CANTEEN_NAMES[canteenId] : null,
+        canteenId,
         customerId: holder.customerId,
         oldBalance: before,
-        newBalance: cents(after),
+        newBalance: balance,
         accountType: kind === 'ALLOWANCE' ? 'ALLOWANCE' : 'COMMON',
         logType: kind,
         logTypeText: KIND_TEXT[kind],
-        name: holder.name,
-        mobile: holder.mobile,
+        name: customer.name,
+        mobile: customer.mobile,
         orderId:
           ordered && order % 7 !== 3
             ? `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${String(
@@ -169,42 +179,24 @@ function accountLog(holder: Holder, balance: number, now: Date, nextId: () => nu
         allowance: kind === 'ALLOWANCE' ? change : 0,
         changeBalance: change,
       });
-      after = before;
+      after.set(canteenId, before);
     }
   });
   return lines;
 }
 
-export function walletSeed(now: Date = new Date()): DemoWallet {
-  let id = 90000;
-  const nextId = () => ++id;
+/** The wallet seed over the wallets' balances now (`balances`, by "customerId:canteenId"). */
+export function walletSeed(balances: Record<string, number>, now: Date = new Date()): DemoWallet {
   const holders: Holder[] = [
-    {
-      customerId: 1001,
-      balance: 98.5,
-      name: '林小满',
-      mobile: '13800000001',
-      merchantId: 1,
-      perMonth: [14, 8, 6, 0, 7, 5],
-    },
-    {
-      customerId: 1003,
-      balance: 56.8,
-      name: '林大海',
-      mobile: '13900000003',
-      merchantId: 1,
-      perMonth: [5, 4, 3],
-    },
-    {
-      customerId: 1004,
-      balance: 8.35,
-      name: '林小溪',
-      mobile: null,
-      merchantId: 1,
-      perMonth: [3, 2],
-    },
+    { customerId: 1001, canteenIds: [1, 2], perMonth: [14, 8, 6, 0, 7, 5] },
+    { customerId: 1003, canteenIds: [1], perMonth: [5, 4, 3] },
+    { customerId: 1004, canteenIds: [1], perMonth: [3, 2] },
   ];
-  const accountLogs = holders.flatMap((h) => accountLog(h, h.balance, now, nextId));
+  // Ids in the order the lines were booked; the log lists the newest first.
+  const booked = holders
+    .flatMap((h) => accountLog(h, balances, now))
+    .sort((a, b) => (a.createdTime < b.createdTime ? -1 : a.createdTime > b.createdTime ? 1 : 0));
+  const accountLogs = booked.map((line, i) => ({ ...line, id: 90001 + i })).reverse();
   const relative = (
     relId: number,
     customerId: number,
@@ -230,7 +222,6 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
     customerName: string,
     cardNo: string,
     status: string,
-    balance: number,
   ): DemoMemberCard => ({
     ownerId,
     merchantId,
@@ -238,7 +229,6 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
     cardNo,
     merchantName: MERCHANTS[merchantId],
     customerName,
-    balance,
     status,
     isRelativeCard: ownerId !== customerId,
   });
@@ -252,46 +242,14 @@ export function walletSeed(now: Date = new Date()): DemoWallet {
       ],
     },
     accountLogs,
+    // A card's balance is that of the holder's wallets at the merchant's canteens.
     memberCards: [
-      card(1001, 1, 1001, '林小满', '62010001', 'ACTIVATED', 128.5),
-      card(1001, 1, 1003, '林大海', '62010003', 'SUSPENDED', 56.8),
-      card(1001, 2, 1001, '林小满', '62020001', 'ACTIVATED', 36.2),
-      card(1001, 3, 1001, '林小满', '62030001', 'CANCELLED', 0),
-      card(1002, 1, 1002, '微信用户', '62010002', 'ACTIVATED', 12),
+      card(1001, 1, 1001, '林小满', '62010001', 'ACTIVATED'),
+      card(1001, 1, 1003, '林大海', '62010003', 'SUSPENDED'),
+      card(1001, 2, 1001, '林小满', '62020001', 'ACTIVATED'),
+      card(1001, 3, 1001, '林小满', '62030001', 'CANCELLED'),
+      card(1002, 1, 1002, '微信用户', '62010002', 'ACTIVATED'),
     ],
     activationCards: [DEMO_ACTIVATION_CARD],
   };
-}
-
-/**
- * Books a paid recharge: the wallet of the canteen (the orders' seed's `balances`, by
- * "customerId:canteenId") grows and the bill log gets its line.
- */
-export function creditAccount(
-  data: { balances: Record<string, number>; wallet: DemoWallet },
-  customerId: number,
-  canteenId: number,
-  amount: number,
-): void {
-  const key = `${customerId}:${canteenId}`;
-  const before = data.balances[key] ?? 0;
-  data.balances[key] = cents(before + amount);
-  const logs = data.wallet.accountLogs;
-  const holder = logs.find((l) => l.customerId === customerId);
-  logs.unshift({
-    createdTime: localTimeText(new Date()),
-    canteenName: null,
-    id: Math.max(90000, ...logs.map((l) => l.id)) + 1,
-    customerId,
-    oldBalance: before,
-    newBalance: data.balances[key],
-    accountType: 'COMMON',
-    logType: 'RECHARGE',
-    logTypeText: KIND_TEXT.RECHARGE,
-    name: holder?.name ?? '',
-    mobile: holder?.mobile ?? null,
-    orderId: null,
-    allowance: 0,
-    changeBalance: amount,
-  });
 }

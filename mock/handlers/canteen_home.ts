@@ -14,6 +14,7 @@ import {
 } from '../seed_canteen_home';
 import { db, mutate } from '../state';
 import { payPlate } from './payment';
+import { maySee, notYours } from './session';
 
 function canteenIdOf(request: Request): number | undefined {
   const text = new URL(request.url).searchParams.get('canteenId');
@@ -48,6 +49,7 @@ export const canteenHomeHandlers = [
   http.get(`${API}/apps/binding/list`, ({ request }) => {
     const url = new URL(request.url);
     const customerId = Number(url.searchParams.get('customerId'));
+    if (!maySee(request, customerId)) return notYours();
     const plates = db().boundPlates.filter((p) => p.customerId === customerId);
     return paged(
       plates.map(({ customerId: _, ...plate }) => plate),
@@ -66,6 +68,10 @@ export const canteenHomeHandlers = [
         if (order.deferred) return fail('0', '订单申诉中，暂不能解绑');
         const why = payPlate(data, order);
         if (why) return fail('0', why);
+      }
+      // A plate returned empty closes its plate order with nothing to pay.
+      if (order && order.itemList.length === 0) {
+        data.plateOrders = data.plateOrders.filter((o) => o !== order);
       }
       data.boundPlates = data.boundPlates.filter((p) => p !== plate);
       return undefined;

@@ -77,6 +77,10 @@ describe('demo checkouts', () => {
       deliveryPlace: '7 号楼大厅',
     });
     expect(Math.round((before - balance(1)) * 100)).toBe(4000);
+    // Paid, it has the nutrition of its lines.
+    expect((await call('/order_nutrition/info', { orderId: id })).data).toMatchObject({
+      energyKcal: order(id)!.canteenOrderItemList.reduce((s, l) => s + l.energyKcal, 0),
+    });
     // The diner's order list shows it first, as a paid pre-order.
     const list = await call('/apps/order/page', { pageNo: 0, pageSize: 10 });
     expect((list.data.list as Record<string, unknown>[])[0]).toMatchObject({
@@ -169,5 +173,37 @@ describe('demo checkouts', () => {
       status: 'SUCCESS',
       address: { name: '林小满', houseNumber: '3 楼 301 室' },
     });
+  });
+
+  it('take-out: refused while the canteen takes none', async () => {
+    // 西溪园区食堂's take-out is closed by the server.
+    const { data: ids } = await call('/waimai/order_id', { customerId: MY_ID });
+    const itemList = [{ productId: 10300, amount: 1, takenTime: 1 }];
+    const body = { id: ids.id, customerId: MY_ID, canteenId: 3, bindTime: ids.bindTime, itemList };
+    expect((await call('/waimai/order_preview', body, 'POST')).failure).toBe(
+      '0 当前餐厅外卖暂停营业中',
+    );
+    // Priced while open, confirmed once it has closed.
+    const open = {
+      ...body,
+      canteenId: 1,
+      itemList: [{ productId: 10100, amount: 1, takenTime: 1 }],
+    };
+    const preview = await call('/waimai/order_preview', open, 'POST');
+    expect(preview.failure).toBeUndefined();
+    mutate((d) => (d.canteens.find((c) => c.id === 1)!.waimaiInfo.open = false));
+    const confirm = await call(
+      '/waimai/order_confirm',
+      {
+        ...open,
+        addressId: 101,
+        payTotalPrice: preview.data.payTotalPrice,
+        payType: 'ACCOUNTPAY',
+        callPayment: true,
+      },
+      'POST',
+    );
+    expect(confirm.failure).toBe('0 当前餐厅外卖暂停营业中');
+    expect(order(ids.id)).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import { http } from 'msw';
-import type { DemoDb } from '../db';
+import { WaimaiCanteenInfoEntity } from '../../src/entities/waimai_canteen_info_entity';
+import { takeOutOpenNow } from '../../src/pages/main/canteen/canteen_home/canteen_home_rules';
+import type { DemoCanteen, DemoDb } from '../db';
 import { API, fail, jsonBody, ok, query } from '../envelope';
 import { balanceOf, charge, markPaid } from '../pay_settle';
 import { preOrderMenu, takeOutMenu } from '../seed_canteen_home';
@@ -218,6 +220,16 @@ async function orderFoodPreview({ request }: { request: Request }) {
   );
 }
 
+const TAKE_OUT_CLOSED = '当前餐厅外卖暂停营业中';
+
+/** Whether a canteen takes take-out orders now: its flag and today's hours, read as the app reads them. */
+function takeOutOpen(canteen: DemoCanteen | undefined): boolean {
+  return (
+    canteen !== undefined &&
+    takeOutOpenNow(WaimaiCanteenInfoEntity.fromJson({ ...canteen.waimaiInfo }), Date.now())
+  );
+}
+
 async function takeOutPreview({ request }: { request: Request }) {
   const body = await jsonBody(request);
   const checkout = checkoutOf(request, body, 'waimai');
@@ -227,6 +239,7 @@ async function takeOutPreview({ request }: { request: Request }) {
   if (!canteen || canteenId === undefined || !canteen.waimaiInfo.waimai) {
     return fail('0', '该餐厅暂不支持外卖');
   }
+  if (!takeOutOpen(canteen)) return fail('0', TAKE_OUT_CLOSED);
   const priced = priceLines(body.itemList, takeOutDishes(canteenId));
   if ('code' in priced) return fail(priced.code, priced.desc);
   const pricing = priceTakeOut(priced.lines, canteen.waimaiInfo.shippingFee);
@@ -269,6 +282,7 @@ function orderOf(data: DemoDb, c: DemoCheckout, now: number, extra: Partial<Demo
       : undefined,
     canteenOrderItemList: (c.lines ?? []).map((l, i) => ({
       id: c.id * 10 + i,
+      productId: l.productId,
       productName: l.name,
       productImaUrl: l.picture,
       amount: l.amount,
@@ -295,7 +309,7 @@ function payByServer(
   const amount = yuan(c.pricing!.payTotalFen);
   switch (way) {
     case 'wallet':
-      return charge(data, c.customerId, c.canteenId ?? 0, amount)
+      return charge(data, c.customerId, c.canteenId ?? 0, amount, String(c.id))
         ? { paidBy: '会员钱包支付' }
         : { refused: '账户余额不足，请先充值' };
     case 'free':
@@ -336,7 +350,7 @@ function confirmOrder(
     const paid = payByServer(data, c, way);
     if ('refused' in paid) return paid;
     const order = orderOf(data, c, now, extra);
-    if (paid.paidBy) markPaid(order, paid.paidBy, now);
+    if (paid.paidBy) markPaid(data, order, paid.paidBy, now);
     data.orders.unshift(order);
     c.confirmed = true;
     return paid;
@@ -387,6 +401,9 @@ async function takeOutConfirm({ request }: { request: Request }) {
   const body = await jsonBody(request);
   const checkout = checkoutOf(request, body, 'waimai');
   if (typeof checkout === 'string') return fail('0', checkout);
+  if (!takeOutOpen(db().canteens.find((c) => c.id === checkout.canteenId))) {
+    return fail('0', TAKE_OUT_CLOSED);
+  }
   const priced = priceLines(body.itemList, takeOutDishes(checkout.canteenId ?? 0));
   if ('code' in priced) return fail(priced.code, priced.desc);
   const address = db().addresses.find(

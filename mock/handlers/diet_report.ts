@@ -3,7 +3,7 @@ import { API, ok } from '../envelope';
 import { db } from '../state';
 import { sessionOf } from './session';
 
-/** 林小满, whose report a browser test's preset sign-in (a token the demo never issued) reads. */
+/** 林小满, whose report a request without a session of the demo (a unit test's token) reads. */
 const PRESET_CUSTOMER = 1001;
 
 /** The signed-in diner's report of the last seven days, or no data. */

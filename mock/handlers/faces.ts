@@ -4,7 +4,10 @@ import { API, fail, ok } from '../envelope';
 import { db, mutate } from '../state';
 import { sessionOf } from './session';
 
-/** The diner a request is for: its session's, else the demo's first diner. */
+/**
+ * The diner a request is for: its session's, else (a unit test's token of its own) the demo's
+ * first diner.
+ */
 export function dinerOf(request: Request): number {
   return sessionOf(request)?.customer.id ?? db().customers[0].id;
 }

@@ -33,8 +33,8 @@ function now(): string {
 
 /**
  * The customer a health call is for: the one of its "id". The profile is the diner's own, so a
- * request whose session belongs to another customer is refused. (A browser test that presets a
- * sign-in carries a token the demo never issued; it is answered by "id".)
+ * request whose session belongs to another customer is refused. (A unit test with a token of its
+ * own, which the demo never issued, is answered by "id".)
  */
 function customerId(request: Request, id: unknown): number | 'refused' | undefined {
   const n = typeof id === 'number' ? id : Number.parseInt(String(id ?? ''), 10);

@@ -2,11 +2,15 @@ import { http } from 'msw';
 import { API, ok, pageQuery, paged } from '../envelope';
 import { db, mutate } from '../state';
 import { dinerOf } from './faces';
+import { sessionOf } from './session';
 
 /** A message read this long ago or less still shows its new mark: the visit that read it. */
 export const STILL_NEW_MS = 10 * 60 * 1000;
 
+/** The diner of the session; without one (a unit test's own token) the one named, else the first. */
 function customerOf(request: Request): number {
+  const diner = sessionOf(request)?.customer.id;
+  if (diner !== undefined) return diner;
   const id = Number(new URL(request.url).searchParams.get('customerId'));
   return Number.isInteger(id) && id > 0 ? id : dinerOf(request);
 }

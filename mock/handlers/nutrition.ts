@@ -38,7 +38,7 @@ export const nutritionHandlers = [
 
   http.get(`${API}/product/nutrient_info`, ({ request }) => {
     const id = Number.parseInt(new URL(request.url).searchParams.get('productId') ?? '', 10);
-    if (!Number.isInteger(id)) return fail('0', '菜品不存在');
-    return ok(nutrientInfo(id));
+    const info = Number.isInteger(id) ? nutrientInfo(id) : undefined;
+    return info ? ok(info) : fail('0', '菜品不存在');
   }),
 ];

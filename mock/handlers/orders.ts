@@ -3,7 +3,7 @@ import type { DemoDb } from '../db';
 import { API, fail, ok, paged, pageQuery, query } from '../envelope';
 import type { DemoOrder, DemoPlateOrder } from '../seed_orders';
 import { db } from '../state';
-import { sessionOf } from './session';
+import { linkedCustomers, maySee, notYours, sessionOf } from './session';
 
 /** The order list carries an order's source as the server's code. */
 const SOURCE_CODE: Record<string, number> = {
@@ -85,10 +85,7 @@ function plateRow(plate: DemoPlateOrder) {
 function listedCustomers(data: DemoDb, request: Request): Set<number> | undefined {
   const diner = sessionOf(request)?.customer.id;
   if (diner === undefined) return undefined;
-  const linked = (data.wallet.relatives[String(diner)] ?? [])
-    .map((r) => r.customerId)
-    .filter((id): id is number => id !== null);
-  const visible = new Set([diner, ...linked]);
+  const visible = linkedCustomers(data, diner);
   const asked = query(request, 'customerId');
   if (asked === '') return visible;
   const id = Number(asked);
@@ -132,10 +129,11 @@ export const orderHandlers = [
       listRow,
     ),
   ),
+  // A plate with nothing taken yet has nothing to pay: its plate order is not listed.
   http.get(`${API}/apps/temp_order/page`, ({ request }) =>
     listPage(
       request,
-      (data) => data.plateOrders,
+      (data) => data.plateOrders.filter((p) => p.itemList.length > 0),
       (p) => Number(p.bindTime),
       plateRow,
     ),
@@ -143,7 +141,8 @@ export const orderHandlers = [
   http.get(`${API}/order/info`, ({ request }) => {
     const id = query(request, 'id');
     const order = db().orders.find((o) => String(o.id) === id);
-    return order ? ok(order) : fail('0', '订单不存在');
+    if (!order) return fail('0', '订单不存在');
+    return maySee(request, order.customerId, true) ? ok(order) : notYours();
   }),
   http.get(`${API}/complaint_order/count_by_customer`, ({ request }) => {
     const orderId = query(request, 'orderId');
@@ -159,6 +158,7 @@ export const orderHandlers = [
     const orderId = query(request, 'orderId');
     const plate = db().plateOrders.find((p) => p.id === orderId);
     if (!plate) return fail('0', '订单不存在');
+    if (!maySee(request, plate.customerId, true)) return notYours();
     const { payAtOnce: _, ...answer } = plate;
     return ok(answer);
   }),

@@ -4,7 +4,7 @@ import { API, fail, jsonBody, ok, query } from '../envelope';
 import { addPayIntent, addSignIntent, balanceOf, charge, markPaid } from '../pay_settle';
 import { timeText, type DemoOrder, type DemoPlateOrder } from '../seed_orders';
 import { db, mutate } from '../state';
-import { sessionOf } from './session';
+import { maySee, notYours, sessionOf } from './session';
 
 function intQuery(request: Request, key: string): number {
   const n = Number.parseInt(query(request, key), 10);
@@ -57,7 +57,12 @@ export function issueAlipay(kind: string, targetId: string, amount: number, subj
 }
 
 /** A paid plate order becomes a regular order under the same number. */
-function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string): DemoOrder {
+function plateToOrder(
+  data: DemoDb,
+  plate: DemoPlateOrder,
+  paid: number,
+  payTypeText: string,
+): DemoOrder {
   const now = Date.now();
   const bound = Number(plate.bindTime);
   const order: DemoOrder = {
@@ -81,6 +86,7 @@ function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string):
     customerMobile: plate.customerMobile,
     canteenOrderItemList: plate.itemList.map((item) => ({
       id: item.id,
+      productId: item.productId,
       productName: item.productName,
       productImaUrl: item.productImage,
       amount: item.amount,
@@ -91,7 +97,7 @@ function plateToOrder(plate: DemoPlateOrder, paid: number, payTypeText: string):
       energyKcal: Math.round(item.totalPrice * 30 * 10) / 10,
     })),
   };
-  markPaid(order, payTypeText, now);
+  markPaid(data, order, payTypeText, now);
   return order;
 }
 
@@ -103,11 +109,11 @@ export function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefine
   const signed = data.freePayment[plate.customerId];
   const amount = plate.isMember ? plate.totalPriceMember : plate.totalPrice;
   let text: string;
-  if (charge(data, plate.customerId, plate.canteenId, amount)) text = '会员钱包支付';
+  if (charge(data, plate.customerId, plate.canteenId, amount, plate.id)) text = '会员钱包支付';
   else if (plate.payAtOnce || signed?.wechat || signed?.alipay) text = '免密支付';
   else return '账户余额不足，请先充值';
   data.plateOrders = data.plateOrders.filter((p) => p !== plate);
-  data.orders.unshift(plateToOrder(plate, amount, text));
+  data.orders.unshift(plateToOrder(data, plate, amount, text));
   return undefined;
 }
 
@@ -157,6 +163,7 @@ export const paymentHandlers = [
   }),
   http.get(`${API}/apps/payment/info`, ({ request }) => {
     const id = intQuery(request, 'id');
+    if (!maySee(request, id)) return notYours();
     const signed = db().freePayment[id];
     const mobile = db().customers.find((c) => c.id === id)?.mobile ?? '';
     return ok({
@@ -195,16 +202,16 @@ export const paymentHandlers = [
     const outcome = mutate((data) => {
       const o = data.orders.find((x) => x.id === order.id)!;
       if (payType === 'ACCOUNTPAY') {
-        if (!charge(data, o.customerId, o.canteenId, o.remainingPrice)) {
+        if (!charge(data, o.customerId, o.canteenId, o.remainingPrice, String(o.id))) {
           return '账户余额不足，请先充值';
         }
-        markPaid(o, '会员钱包支付');
+        markPaid(data, o, '会员钱包支付');
       } else if (payType === 'CARDPAY') {
-        markPaid(o, '一卡通支付');
+        markPaid(data, o, '一卡通支付');
       } else {
         const signed = data.freePayment[o.customerId];
         if (!signed?.wechat && !signed?.alipay) return '未开通免密支付';
-        markPaid(o, '免密支付');
+        markPaid(data, o, '免密支付');
       }
       return undefined;
     });

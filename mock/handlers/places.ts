@@ -4,6 +4,7 @@ import { API, fail, ok } from '../envelope';
 import type { DemoCanteen } from '../db';
 import { DEMO_PLACES, RECENT_CANTEEN_IDS, type DemoAddress, type DemoPlace } from '../seed_places';
 import { db, mutate } from '../state';
+import { maySee, notYours } from './session';
 
 /** Canteens farther than this from the diner are not "nearby". */
 const NEARBY_KM = 50;
@@ -124,6 +125,7 @@ async function saveAddress(request: Request) {
   }
   const customerId = customerIdOf(body.customerId);
   if (!customerId) return fail('0', '缺少用户');
+  if (!maySee(request, customerId)) return notYours();
   const fields = {
     name: text(body.name) ?? '',
     mobile: text(body.mobile),
@@ -218,6 +220,7 @@ export const placesHandlers = [
   http.get(`${API}/waimai/address_list`, ({ request }) => {
     const customerId = customerIdOf(new URL(request.url).searchParams.get('customerId'));
     if (!customerId) return fail('0', '缺少用户');
+    if (!maySee(request, customerId)) return notYours();
     return ok(db().addresses.filter((a) => a.customerId === customerId));
   }),
   http.post(`${API}/waimai/address_save`, ({ request }) => saveAddress(request)),

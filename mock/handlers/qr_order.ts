@@ -85,10 +85,14 @@ function priced(order: DemoQrDeviceOrder, customerId: number, payType: unknown) 
 
 type Priced = ReturnType<typeof priced>;
 
-/** The confirmed QR order as the order list and the detail show it. */
+/**
+ * The confirmed QR order as the order list and the detail show it: the preview's lines, coupon
+ * and promotions (the detail's discount line), at the member price when paid from the wallet.
+ */
 function asOrder(p: Priced, wallet: boolean): DemoOrder {
   const now = Date.now();
   const amount = wallet ? p.payTotalPriceMember : p.payTotalPrice;
+  const promotions = p.promotionLogList.reduce((s, x) => s + fen(x.promotionPrice ?? 0), 0);
   return {
     id: Number(p.id),
     orderNum: `QR${p.id}`,
@@ -105,10 +109,12 @@ function asOrder(p: Priced, wallet: boolean): DemoOrder {
     payTotalPrice: amount,
     payTotalPriceMember: p.payTotalPriceMember,
     memberDiscount: wallet ? p.memberDiscount : undefined,
+    discountFavourablePrice: promotions ? yuan(promotions) : undefined,
     remainingPrice: amount,
     extraPayTypeText: '',
     canteenOrderItemList: p.itemList.map((item, i) => ({
       id: Number(p.id.slice(-4)) * 10 + i,
+      productId: item.productId,
       productName: item.productName,
       productImaUrl: item.productImgUrl,
       amount: item.amount,
@@ -135,15 +141,15 @@ function confirm(
   const wallet = payType === 'ACCOUNTPAY';
   const order = asOrder(p, wallet);
   if (wallet) {
-    if (!charge(data, p.customerId, p.canteenId, order.payTotalPrice)) {
+    if (!charge(data, p.customerId, p.canteenId, order.payTotalPrice, p.id)) {
       return '账户余额不足，请先充值';
     }
-    markPaid(order, '会员钱包支付');
+    markPaid(data, order, '会员钱包支付');
   } else if (callPayment === true) {
     const signed = data.freePayment[p.customerId];
     const ok = payType === 'WECHATPAY' ? signed?.wechat : signed?.alipay;
     if (!ok) return '未开通免密支付';
-    markPaid(order, '免密支付');
+    markPaid(data, order, '免密支付');
   } else if (payType !== 'WECHATPAY' && payType !== 'ALIPAY') {
     return '不支持的支付方式';
   }

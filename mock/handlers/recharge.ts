@@ -1,9 +1,8 @@
 import { http } from 'msw';
 import type { DemoDb } from '../db';
 import { API, fail, jsonBody, ok, query } from '../envelope';
-import { balanceOf, paySettlers } from '../pay_settle';
+import { balanceOf, book, paySettlers } from '../pay_settle';
 import type { DemoRechargeCard, DemoRechargeConfig } from '../seed_recharge';
-import { creditAccount } from '../seed_wallet';
 import type { DemoPayIntent } from '../seed_orders';
 import { db } from '../state';
 import { issueAlipay, issueWeChatPay } from './payment';
@@ -72,7 +71,7 @@ paySettlers.recharge = (data: DemoDb, intent: DemoPayIntent) => {
       data.recharge.giftsUsed[key] = { day: used.day + 1, mon: used.mon + 1 };
     }
   }
-  creditAccount(data, customerId, option.canteenId, credit);
+  book(data, customerId, option.canteenId, credit, 'RECHARGE', null);
 };
 
 /**

@@ -1,7 +1,9 @@
 import { http } from 'msw';
 import { isValidMobile } from '../../src/pages/login/mobile/mobile_number';
 import { API, fail, jsonBody, ok } from '../envelope';
-import type { DemoCustomer } from '../db';
+import type { DemoCustomer, DemoDb } from '../db';
+import { mobileName, newCustomer } from '../seed_customers';
+import { timeText } from '../seed_orders';
 import { db, mutate } from '../state';
 
 /** The name of the cookie that carries the access token, as the server sets it. */
@@ -24,14 +26,29 @@ function customerFor(loginType: number, mobile: string): DemoCustomer {
   if (loginType === 2) {
     const known = db().customers.find((c) => c.mobile === mobile);
     if (known) return known;
+    // Somebody new: an id no customer has, and nothing yet but the number (no link to WeChat
+    // or Alipay, no relatives, wallets, plates, orders, faces, messages or profile).
+    const now = Date.now();
     return mutate((data) => {
-      const customer: DemoCustomer = {
-        ...data.customers[0],
+      const customer = newCustomer({
         id: Math.max(...data.customers.map((c) => c.id)) + 1,
-        name: `用户${mobile.slice(-4)}`,
+        name: mobileName(mobile),
         mobile,
-      };
+        loginType: 2,
+        merchantId: 1,
+        gender: 0,
+        createdTime: timeText(now),
+        createdTimestamp: now,
+      });
       data.customers.push(customer);
+      // The diner is the first of the people whose faces the account may register.
+      data.faces.persons.push({
+        ownerId: customer.id,
+        customerId: customer.id,
+        name: customer.name,
+        mobile,
+        targetType: '本人',
+      });
       return customer;
     });
   }
@@ -56,6 +73,29 @@ export function sessionOf(request: Request): { token: string; customer: DemoCust
   }
   return undefined;
 }
+
+/** The accounts a diner sees: the diner's own and those of the relatives linked to it. */
+export function linkedCustomers(data: DemoDb, diner: number): Set<number> {
+  const linked = (data.wallet.relatives[String(diner)] ?? [])
+    .map((r) => r.customerId)
+    .filter((id): id is number => id !== null);
+  return new Set([diner, ...linked]);
+}
+
+/**
+ * Whether a request may see the account of `customerId`: a signed-in diner sees their own, and
+ * with `relatives` also those of the linked relatives; never another diner's. A request without
+ * a session of the demo (a unit test's token of its own) is answered for the id it names.
+ */
+export function maySee(request: Request, customerId: number | undefined, relatives = false) {
+  const diner = sessionOf(request)?.customer.id;
+  if (diner === undefined) return true;
+  if (customerId === undefined) return false;
+  return relatives ? linkedCustomers(db(), diner).has(customerId) : customerId === diner;
+}
+
+/** The refusal of a request for another diner's account. */
+export const notYours = () => fail('0', '无权查看该账户');
 
 /** The JSON body of a request (also for the other handlers). */
 export { jsonBody };

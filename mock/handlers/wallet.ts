@@ -1,9 +1,9 @@
 import { http } from 'msw';
-import { API, fail, ok, paged, pageQuery } from '../envelope';
-import type { DemoMemberCard } from '../seed_wallet';
+import { API, fail, ok, paged, pageQuery, query } from '../envelope';
+import { cents, type DemoMemberCard } from '../seed_wallet';
 import { balanceOf } from '../pay_settle';
 import { db, mutate } from '../state';
-import { jsonBody, sessionOf } from './session';
+import { jsonBody, maySee, notYours, sessionOf } from './session';
 
 /** A whole number of a query or a body, or undefined. */
 function intOf(value: unknown): number | undefined {
@@ -26,7 +26,10 @@ function relativesOf(customerId: number | undefined) {
 /** A "yyyy-MM-dd HH:mm:ss" text compares as its time. */
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-/** The log lines of one account in a period, newest first; undefined for a bad period. */
+/**
+ * The log lines of one account in a period, newest first (the later booked first within a
+ * second), without the wallet each is booked on; undefined for a bad period.
+ */
 function logsOf(url: URL) {
   const q = url.searchParams;
   const customerId = intOf(q.get('customerId'));
@@ -37,14 +40,26 @@ function logsOf(url: URL) {
     .wallet.accountLogs.filter(
       (l) => l.customerId === customerId && l.createdTime >= start && l.createdTime <= end,
     )
-    .sort((a, b) => (a.createdTime < b.createdTime ? 1 : a.createdTime > b.createdTime ? -1 : 0));
+    .sort((a, b) =>
+      a.createdTime === b.createdTime ? b.id - a.id : a.createdTime < b.createdTime ? 1 : -1,
+    )
+    .map(({ canteenId: _wallet, ...line }) => line);
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
+/** A card as the list shows it: its balance is the holder's wallets' at the merchant's canteens. */
 function cardView(card: DemoMemberCard, merchantId: number | undefined) {
-  const { ownerId: _owner, ...shown } = card;
-  return { ...shown, isOtherMerchantCard: card.merchantId !== merchantId };
+  const { ownerId: _owner, isRelativeCard, status, ...shown } = card;
+  const data = db();
+  const balance = data.canteens
+    .filter((c) => c.merchantId === card.merchantId)
+    .reduce((sum, c) => sum + balanceOf(data, card.customerId, c.id), 0);
+  return {
+    ...shown,
+    balance: cents(balance),
+    status,
+    isRelativeCard,
+    isOtherMerchantCard: card.merchantId !== merchantId,
+  };
 }
 
 /** Suspends or resumes a card of the diner's list: only from the other of the two states. */
@@ -79,6 +94,7 @@ export const walletHandlers = [
     const q = new URL(request.url).searchParams;
     const customerId = intOf(q.get('customerId'));
     if (customerId === undefined) return fail('0', '用户不存在');
+    if (!maySee(request, customerId, true)) return notYours();
     const balances = db().balances;
     const mine = Object.keys(balances).filter((key) => key.startsWith(`${customerId}:`));
     const totalBalance = cents(mine.reduce((sum, key) => sum + balances[key], 0));
@@ -96,10 +112,12 @@ export const walletHandlers = [
 
   http.get(`${API}/apps/employee/relatives`, ({ request }) => {
     const q = new URL(request.url).searchParams;
-    return ok(relativesOf(intOf(q.get('customerId')) ?? dinerOf(request)));
+    const customerId = intOf(q.get('customerId')) ?? dinerOf(request);
+    return maySee(request, customerId) ? ok(relativesOf(customerId)) : notYours();
   }),
 
   http.get(`${API}/apps/account_log/summary`, ({ request }) => {
+    if (!maySee(request, intOf(query(request, 'customerId')), true)) return notYours();
     const lines = logsOf(new URL(request.url));
     if (!lines) return fail('0', '时间格式错误');
     const charge = lines
@@ -110,6 +128,7 @@ export const walletHandlers = [
   }),
 
   http.get(`${API}/apps/account_log/page`, ({ request }) => {
+    if (!maySee(request, intOf(query(request, 'customerId')), true)) return notYours();
     const url = new URL(request.url);
     const lines = logsOf(url);
     if (!lines) return fail('0', '时间格式错误');
@@ -119,6 +138,7 @@ export const walletHandlers = [
   http.get(`${API}/apps/membership_card/list`, ({ request }) => {
     const q = new URL(request.url).searchParams;
     const customerId = intOf(q.get('customerId'));
+    if (!maySee(request, customerId)) return notYours();
     const merchantId = merchantOfCanteen(intOf(q.get('canteenId')));
     const cards = db().wallet.memberCards.filter((c) => c.ownerId === customerId);
     // The current merchant's cards first, as the server sorts them.
@@ -137,6 +157,7 @@ export const walletHandlers = [
     const merchantId = merchantOfCanteen(canteenId);
     if (!cardNo) return fail('0', '请输入卡号');
     if (customerId === undefined || merchantId === undefined) return fail('0', '请先选择餐厅');
+    if (!maySee(request, customerId)) return notYours();
     return mutate((data) => {
       const wallet = data.wallet;
       if (wallet.memberCards.some((c) => c.cardNo === cardNo)) {
@@ -154,7 +175,6 @@ export const walletHandlers = [
         cardNo,
         merchantName: data.canteens.find((c) => c.id === canteenId)!.merchantName,
         customerName: customer?.name ?? '',
-        balance: 0,
         status: 'ACTIVATED',
         isRelativeCard: false,
       });

@@ -189,9 +189,9 @@ describe('person wheel (add mode)', () => {
     const state = await openEditor();
     await vi.waitFor(() => expect(state.facelessList).toBeDefined());
     state.confirmAccount(1);
-    expect([state.chosenIndex, state.chosen?.customerId]).toEqual([1, 1005]);
+    expect([state.chosenIndex, state.chosen?.customerId]).toEqual([1, 1007]);
     state.confirmAccount(7);
-    expect([state.chosenIndex, state.chosen?.customerId]).toEqual([7, 1005]);
+    expect([state.chosenIndex, state.chosen?.customerId]).toEqual([7, 1007]);
     expect(state.canTakePhoto).toBe(true);
   });
 

@@ -1,0 +1,412 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_API } from '../src/test/app_state_fixture';
+import type { DemoDb } from './db';
+import { hearPayNotice } from './pay_settle';
+import { preOrderMenu, recommendations, takeOutMenu } from './seed_canteen_home';
+import { nutrientInfo } from './seed_nutrition';
+import { QR_DEVICE_ORDERS } from './seed_qr_order';
+import { db } from './state';
+import { demoCall } from './test_call';
+
+/**
+ * The demo's data set as one world: what one seed says of a customer, an order, a wallet or a
+ * dish, every other seed and every screen says too.
+ */
+
+const fen = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100);
+
+interface CustomerRef {
+  where: string;
+  id: number;
+  name?: string | null;
+  mobile?: string | null;
+}
+
+/** Every customer the data set names, where it names one, with the name and mobile given there. */
+function customerRefs(data: DemoDb): CustomerRef[] {
+  const refs: CustomerRef[] = [];
+  const add = (
+    where: string,
+    id: number | string | null,
+    name?: string | null,
+    mobile?: string,
+  ) => {
+    if (id !== null) refs.push({ where, id: Number(id), name, mobile });
+  };
+  const keyIds = (where: string, record: object) =>
+    Object.keys(record).forEach((key) => add(where, key.split(':')[0]));
+  for (const [owner, list] of Object.entries(data.wallet.relatives)) {
+    add('relatives (owner)', owner);
+    for (const r of list) add('relatives', r.customerId, r.name, r.mobile ?? undefined);
+  }
+  for (const c of data.wallet.memberCards) {
+    add('member cards (owner)', c.ownerId);
+    add('member cards', c.customerId, c.customerName);
+  }
+  for (const l of data.wallet.accountLogs)
+    add('bills', l.customerId, l.name, l.mobile ?? undefined);
+  for (const p of data.faces.persons) {
+    add('face persons (owner)', p.ownerId);
+    add('face persons', p.customerId, p.name, p.mobile);
+  }
+  for (const f of data.faces.faces) {
+    add('faces (owner)', f.ownerId);
+    add('faces', f.customerId);
+  }
+  for (const c of data.recharge.cards)
+    add('recharge cards', c.customerId, c.customerName, c.mobile ?? undefined);
+  keyIds('recharge gifts used', data.recharge.giftsUsed);
+  keyIds('balances', data.balances);
+  keyIds('password-free contracts', data.freePayment);
+  keyIds('health profiles', data.healthProfiles);
+  keyIds('diet reports', data.dietReports);
+  keyIds('broadcast read marks', data.messages.broadcastReadAt);
+  for (const m of data.messages.system) add('messages', m.customerId);
+  for (const o of data.orders) add(`order ${o.id}`, o.customerId, undefined, o.customerMobile);
+  for (const p of data.plateOrders)
+    add(`plate order ${p.id}`, p.customerId, undefined, p.customerMobile);
+  for (const b of data.boundPlates) add(`bound plate ${b.sn}`, b.customerId);
+  for (const c of data.complaints) add(`appeal ${c.id}`, c.customerId, undefined, c.customerMobile);
+  for (const r of data.refunds) add(`refund ${r.id}`, r.customerId, undefined, r.customerMobile);
+  for (const a of data.addresses) add('addresses', a.customerId);
+  for (const id of Object.values(data.sessions)) add('sessions', id);
+  return refs;
+}
+
+/** Where a seed names a customer the customer list lacks, or gives another name or mobile. */
+function customerProblems(data: DemoDb): string[] {
+  const problems: string[] = [];
+  const ids = data.customers.map((c) => c.id);
+  if (new Set(ids).size !== ids.length) problems.push(`customer ids repeat: ${ids.join(' ')}`);
+  for (const ref of customerRefs(data)) {
+    const customer = data.customers.find((c) => c.id === ref.id);
+    if (!customer) problems.push(`${ref.where}: ${ref.id} is no customer`);
+    else if (ref.name && ref.name !== customer.name) {
+      problems.push(`${ref.where}: ${ref.id} is ${customer.name}, not ${ref.name}`);
+    } else if (ref.mobile && ref.mobile !== customer.mobile) {
+      problems.push(`${ref.where}: ${ref.id} has the mobile ${customer.mobile}, not ${ref.mobile}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Where an order's lines, fees and discounts do not come to what it asks (the order detail's
+ * sum: the member discount counts when the order was paid at the member price), where a plate
+ * disagrees with its plate order, or a paid order lacks the nutrition of its lines.
+ */
+function orderProblems(data: DemoDb): string[] {
+  const problems: string[] = [];
+  const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+  for (const o of data.orders) {
+    const asMember =
+      o.memberDiscount !== undefined && fen(o.payTotalPriceMember) === fen(o.payTotalPrice);
+    const total =
+      sum(o.canteenOrderItemList.map((i) => fen(i.totalPrice))) +
+      fen(o.orderFee?.boxFee) +
+      fen(o.orderFee?.shippingFee) +
+      sum((o.additionalList ?? []).map((a) => fen(a.price))) -
+      (asMember ? fen(o.memberDiscount) : 0) -
+      fen(o.firstOrderDiscount) -
+      fen(o.discountFavourablePrice) -
+      fen(o.fullFavourablePrice) -
+      fen(o.smileDiscount) -
+      fen(o.couponLog?.couponPrice);
+    if (total !== fen(o.payTotalPrice)) {
+      problems.push(`order ${o.id}: the lines come to ${total / 100}, it asks ${o.payTotalPrice}`);
+    }
+    const paid = o.status === 'SUCCESS';
+    if (fen(o.remainingPrice) !== (paid ? 0 : fen(o.payTotalPrice))) {
+      problems.push(`order ${o.id}: ${o.remainingPrice} remaining`);
+    }
+    const nutrition = data.orderNutrition[String(o.id)];
+    const energy = sum(o.canteenOrderItemList.map((i) => i.energyKcal));
+    if (paid && !nutrition) problems.push(`order ${o.id}: paid, without its nutrition`);
+    if (nutrition && Math.round(nutrition.energyKcal * 10) !== Math.round(energy * 10)) {
+      problems.push(`order ${o.id}: ${nutrition.energyKcal} kcal, its lines ${energy}`);
+    }
+  }
+  for (const p of data.plateOrders) {
+    const total = sum(p.itemList.map((i) => fen(i.totalPrice)));
+    if (total !== fen(p.totalPrice) || fen(p.totalPriceMember) !== total - fen(p.memberDiscount)) {
+      problems.push(`plate order ${p.id}: the lines come to ${total / 100}`);
+    }
+  }
+  // A plate shows what its plate order holds; paid while the plate is still bound, the plate
+  // order is an order under the same number.
+  for (const b of data.boundPlates) {
+    const plate = data.plateOrders.find((p) => p.id === b.orderId);
+    const paid = data.orders.find((o) => String(o.id) === b.orderId);
+    const lines = plate?.itemList ?? paid?.canteenOrderItemList;
+    const shown = b.itemList.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
+    const held = lines?.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
+    const total = sum((lines ?? []).map((i) => fen(i.totalPrice)));
+    if (!lines || (plate ?? paid)!.customerId !== b.customerId) {
+      problems.push(`plate ${b.sn}: no plate order ${b.orderId} of its diner`);
+    } else if (shown !== held) {
+      problems.push(`plate ${b.sn} shows [${shown}], its plate order ${b.orderId} holds [${held}]`);
+    } else if (b.totalPriceText !== undefined && fen(Number(b.totalPriceText)) !== total) {
+      problems.push(`plate ${b.sn}: ${b.totalPriceText}, its plate order ${total / 100}`);
+    } else if (plate && b.bindTime !== Number(plate.bindTime)) {
+      problems.push(`plate ${b.sn}: bound at another time than its plate order`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Where a wallet's bill lines do not lead from an opening balance to its balance: each line is
+ * booked on one wallet (customer and canteen), newest balance last, each line's balance before
+ * the one after the line before it, never below zero, the sign that of its kind.
+ */
+function walletProblems(data: DemoDb): string[] {
+  const problems: string[] = [];
+  const byWallet = new Map<string, DemoDb['wallet']['accountLogs']>();
+  for (const line of data.wallet.accountLogs) {
+    const canteenId = (line as { canteenId?: number }).canteenId;
+    const key = `${line.customerId}:${canteenId}`;
+    if (!(key in data.balances)) {
+      problems.push(`bill ${line.id} of ${line.customerId} is booked on no wallet`);
+      continue;
+    }
+    byWallet.set(key, [...(byWallet.get(key) ?? []), line]);
+  }
+  for (const [key, balance] of Object.entries(data.balances)) {
+    const lines = (byWallet.get(key) ?? []).sort((a, b) =>
+      a.createdTime === b.createdTime ? a.id - b.id : a.createdTime < b.createdTime ? -1 : 1,
+    );
+    if (lines.length === 0) continue;
+    const opening = fen(lines[0].oldBalance);
+    const booked = lines.reduce((s, l) => s + fen(l.changeBalance), 0);
+    if (opening + booked !== fen(balance)) {
+      problems.push(
+        `wallet ${key}: ${opening / 100} and its bills make ${(opening + booked) / 100}, not ${balance}`,
+      );
+    }
+    lines.forEach((l, i) => {
+      if (fen(l.newBalance) - fen(l.oldBalance) !== fen(l.changeBalance)) {
+        problems.push(`bill ${l.id}: ${l.oldBalance} ${l.changeBalance} is not ${l.newBalance}`);
+      }
+      if (i > 0 && fen(l.oldBalance) !== fen(lines[i - 1].newBalance)) {
+        problems.push(
+          `bill ${l.id} of ${key} starts from ${l.oldBalance}, not ${lines[i - 1].newBalance}`,
+        );
+      }
+      if (l.oldBalance < 0 || l.newBalance < 0) problems.push(`bill ${l.id}: below zero`);
+      if ((l.logType === 'CONSUME') !== l.changeBalance < 0) {
+        problems.push(`bill ${l.id}: ${l.logType} of ${l.changeBalance}`);
+      }
+    });
+  }
+  return problems;
+}
+
+/** Every dish the demo serves (menus, QR orders, plates, orders): its product id and name. */
+function servedDishes(data: DemoDb): { where: string; productId?: number; name: string }[] {
+  const now = Date.now();
+  const dishes: { where: string; productId?: number; name: string }[] = [];
+  for (const { id } of data.canteens) {
+    for (const d of recommendations(id)) {
+      dishes.push({ where: `recommended at ${id}`, productId: d.productId, name: d.productName });
+    }
+    for (const d of takeOutMenu(id).flatMap((c) => c.productListWaimai)) {
+      dishes.push({ where: `take-out at ${id}`, productId: d.productId, name: d.name });
+    }
+    for (const date of preOrderMenu(id, now)?.orderFoodDateMeals ?? []) {
+      for (const meal of date.orderFoodMeals) {
+        const menu = preOrderMenu(id, now, date.orderFoodDate, meal.mealName)!;
+        for (const d of menu.dishes) {
+          dishes.push({
+            where: `${meal.mealName} at ${id}`,
+            productId: d.productId,
+            name: d.productName,
+          });
+        }
+      }
+    }
+  }
+  for (const o of QR_DEVICE_ORDERS) {
+    for (const p of o.products)
+      dishes.push({ where: `QR order ${o.id}`, productId: p.productId, name: p.productName });
+  }
+  for (const p of data.plateOrders) {
+    for (const i of p.itemList) {
+      dishes.push({
+        where: `plate order ${p.id}`,
+        productId: (i as { productId?: number }).productId,
+        name: i.productName,
+      });
+    }
+  }
+  for (const o of data.orders) {
+    for (const i of o.canteenOrderItemList) {
+      dishes.push({
+        where: `order ${o.id}`,
+        productId: (i as { productId?: number }).productId,
+        name: i.productName,
+      });
+    }
+  }
+  return dishes;
+}
+
+function dishProblems(data: DemoDb): string[] {
+  const problems = new Set<string>();
+  for (const { where, productId, name } of servedDishes(data)) {
+    const record = productId === undefined ? undefined : nutrientInfo(productId);
+    if (record?.name !== name) {
+      problems.add(`${where}: ${name} (${productId}) opens ${record?.name ?? 'nothing'}`);
+    }
+  }
+  return [...problems];
+}
+
+describe('the demo world', () => {
+  it('knows every customer a seed names, under one id, name and mobile', () => {
+    expect(customerProblems(db())).toEqual([]);
+  });
+
+  it("adds up every order and plate, and a paid order's nutrition is its lines'", () => {
+    expect(orderProblems(db())).toEqual([]);
+  });
+
+  it("leads every wallet's bills from an opening balance to its balance", () => {
+    expect(walletProblems(db())).toEqual([]);
+  });
+
+  it('opens the nutrition of every dish it serves under the dish’s own name', () => {
+    expect(dishProblems(db())).toEqual([]);
+  });
+
+  it('a new number, a wallet payment, a recharge and a QR order: the figures agree', async () => {
+    // A new number is somebody new, with nothing of anybody's.
+    const seeded = new Set(customerRefs(db()).map((r) => r.id));
+    const signIn = await fetch(
+      `${TEST_API}/customer/v2/canteen/apps/customer/access_token?code=123456&loginType=2&mobile=13912345678`,
+    );
+    const fresh = ((await signIn.json()) as { data: Record<string, unknown> }).data;
+    const token = /access_token=([^;]+)/.exec(signIn.headers.get('set-cookie') ?? '')![1];
+    expect(seeded.has(Number(fresh.id))).toBe(false);
+    expect(fresh).toMatchObject({ mobile: '13912345678', name: '用户5678' });
+    expect(fresh.customerWechat).toBeUndefined();
+    const month = thisMonth();
+    const asNew = async (path: string, params: Record<string, unknown> = {}) =>
+      (await demoCall(path, { customerId: fresh.id, ...params }, { token })).data;
+    expect(await asNew('/apps/account/total', { canteenId: 1 })).toMatchObject({
+      balance: 0,
+      totalBalance: 0,
+    });
+    const lists: Record<string, unknown> = {
+      bills: ((await asNew('/apps/account_log/page', month)) as { list: unknown[] }).list,
+      relatives: await asNew('/employee/relatives'),
+      faces: await asNew('/customer_face/list'),
+      messages: ((await asNew('/customer_message/page')) as { list: unknown[] }).list,
+      orders: ((await asNew('/apps/order/page')) as { list: unknown[] }).list,
+      plateOrders: ((await asNew('/apps/temp_order/page')) as { list: unknown[] }).list,
+      plates: ((await asNew('/apps/binding/list')) as { list: unknown[] }).list,
+      cards: await asNew('/apps/membership_card/list', { canteenId: 1 }),
+      addresses: await asNew('/waimai/address_list'),
+    };
+    for (const list of Object.values(lists)) expect(list).toEqual([]);
+    expect(await asNew('/health/info', { id: fresh.id })).toBeNull();
+    expect(await asNew('/nutrient_intake/recent_7days_report')).toBeNull();
+
+    // 林小满 pays a plate order and a QR order from her wallet at 云谷第一食堂 and recharges there.
+    const me = async (path: string, params: Record<string, unknown>, method = 'GET') =>
+      (await demoCall(path, params, { method, token: 'demo-e2e-token' })).data as Record<
+        string,
+        unknown
+      >;
+    const figures = async () => ({
+      total: (await me('/apps/account/total', { customerId: 1001 })).totalBalance as number,
+      canteen: (await me('/apps/account/total', { customerId: 1001, canteenId: 1 }))
+        .balance as number,
+      summary: await me('/apps/account_log/summary', { ...month, customerId: 1001 }),
+    });
+    const before = await figures();
+    expect(await me('/order/pay', { id: '900000000001' }, 'POST')).toBeNull();
+    const recharge = await me(
+      '/charge',
+      { configId: 101, subject: '账户充值', customerId: 1001, paymentMethod: 2 },
+      'POST',
+    );
+    hearPayNotice({ provider: 'alipay', reference: String(recharge.str), outcome: 'paid' });
+    const qr = { id: '202601160101', canteenId: 1, payType: 'ACCOUNTPAY' };
+    const preview = await me('/order/preview', qr, 'POST');
+    const confirmed = await me(
+      '/order/confirm_create',
+      { ...qr, itemList: preview.itemList, callPayment: true },
+      'POST',
+    );
+    expect(confirmed).toEqual({ id: qr.id });
+
+    // Each change of the wallet is a bill line, newest first: the QR order, the recharge of 50
+    // with its gift of 5, the plate order at its member price.
+    const changes = [-(preview.payTotalPriceMember as number), 55, -18.9];
+    const after = await figures();
+    const moved = changes.reduce((a, b) => a + fen(b), 0);
+    expect(fen(after.total) - fen(before.total)).toBe(moved);
+    expect(fen(after.canteen) - fen(before.canteen)).toBe(moved);
+    expect(fen(after.summary.charge as number) - fen(before.summary.charge as number)).toBe(5500);
+    expect(fen(after.summary.use as number) - fen(before.summary.use as number)).toBe(moved - 5500);
+    const bills = (await me('/apps/account_log/page', { ...month, customerId: 1001, pageSize: 3 }))
+      .list as Record<string, unknown>[];
+    expect(bills.map((b) => [b.changeBalance, b.orderId, b.logType])).toEqual([
+      [changes[0], qr.id, 'CONSUME'],
+      [55, null, 'RECHARGE'],
+      [-18.9, '900000000001', 'CONSUME'],
+    ]);
+    for (const b of bills) {
+      expect(
+        Math.abs(Date.parse(String(b.createdTime).replace(' ', 'T')) - Date.now()),
+      ).toBeLessThan(60_000);
+    }
+
+    // The QR order reads as its preview did: detail, list row and nutrition.
+    const detail = await me('/order/info', { id: qr.id });
+    expect(detail.payTotalPrice).toBe(preview.payTotalPriceMember);
+    const row = ((await me('/apps/order/page', {})).list as Record<string, unknown>[])[0];
+    expect(row).toMatchObject({ id: Number(qr.id), payTotalPrice: preview.payTotalPriceMember });
+    expect(await me('/order_nutrition/info', { orderId: qr.id })).not.toBeNull();
+    expect([...orderProblems(db()), ...walletProblems(db())]).toEqual([]);
+  });
+});
+
+describe('a signed-in diner', () => {
+  const as = async (token: string, path: string, params: Record<string, unknown>) =>
+    demoCall(path, params, { token });
+
+  it.each([
+    ['/apps/account/total', { customerId: 1001 }],
+    ['/apps/account_log/page', { customerId: 1001, ...thisMonth() }],
+    ['/apps/account_log/summary', { customerId: 1001, ...thisMonth() }],
+    ['/apps/membership_card/list', { customerId: 1001, canteenId: 1 }],
+    ['/apps/employee/relatives', { customerId: 1001 }],
+    ['/apps/binding/list', { customerId: 1001 }],
+    ['/waimai/address_list', { customerId: 1001 }],
+    ['/apps/payment/info', { id: 1001 }],
+    ['/order/info', { id: '202601150001' }],
+    ['/temp_order/info', { orderId: '900000000001' }],
+  ])("is refused another diner's %s", async (path, params) => {
+    expect((await as('demo-e2e-token-1002', path, params)).desc).toBe('无权查看该账户');
+  });
+
+  it("sees a linked relative's bills and orders, and only their own messages", async () => {
+    const month = { customerId: 1003, ...thisMonth() };
+    expect((await as('demo-e2e-token', '/apps/account_log/page', month)).code).toBe('1');
+    expect((await as('demo-e2e-token', '/order/info', { id: '202601150031' })).code).toBe('1');
+    expect((await as('demo-e2e-token-1002', '/apps/account_log/page', month)).code).toBe('0');
+    const messages = await as('demo-e2e-token-1002', '/customer_message/page', {
+      customerId: 1001,
+    });
+    expect((messages.data as { list: unknown[] }).list).toEqual([]);
+  });
+});
+
+/** This month as the bill page asks for it. */
+function thisMonth() {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+  return { startTime: `${month}-01 00:00:00`, endTime: `${month}-31 23:59:59` };
+}
