@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '../common/base/lazy_page';
 import { reportError } from '../common/log_reporter/report_hook';
 import { afterFirstScreen } from '../common/base/first_screen';
+import { overlayLayer } from '../common/overlay/overlay_layer';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
 // On the start path: loaded lazily, the web view's bridge answers did not reach the framed page
 // in the browser tests (not yet understood).
@@ -368,6 +369,8 @@ export class AppRouter implements RouteTable {
     this.routes = PAGES.map((def) => configure(def));
     this.router = new StackRouter(this, observers);
     this.transitions = new PageTransitions(this.router);
+    // Cards belong to the page on top when shown, and a page that is not on top shows none.
+    overlayLayer.setTopPageResolver(() => this.router.current?.key);
   }
 
   /** Opens the initial route "/". */

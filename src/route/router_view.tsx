@@ -1,5 +1,4 @@
 import {
-  createContext,
   memo,
   useContext,
   useEffect,
@@ -10,15 +9,9 @@ import {
 } from 'react';
 import { PageErrorBoundary } from '../common/widgets/page_error_boundary';
 import type { DrawnPage, PageTransitions } from './page_transitions';
+import { RouteContext, type RouteScope } from './route_scope';
 import type { BackHandler, RouteEntry, StackRouter } from './stack_router';
 import './router_view.css';
-
-interface RouteScope {
-  readonly router: StackRouter;
-  readonly entry: RouteEntry;
-}
-
-const RouteContext = createContext<RouteScope | null>(null);
 
 function useScope(): RouteScope {
   const scope = useContext(RouteContext);

@@ -113,6 +113,16 @@ export class StackRouter {
     return this.entries.length > 1;
   }
 
+  /** The page `key` is the top page. */
+  isTop(key: string): boolean {
+    return this.current?.key === key;
+  }
+
+  /** The page `key` is on the stack (on top or covered). */
+  isOpen(key: string): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
   /** Opens `route` over the current page; resolves with what the page pops with. */
   push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
     return this.guarded<T>([route], ([entry]) => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteContext } from '../../route/route_scope';
 import type { WidgetState } from './widget_state';
 
 /** How many views hold each state right now; a state is torn down when none holds it. */
@@ -18,11 +19,14 @@ function hold(state: WidgetState<unknown>): () => void {
 }
 
 /**
- * Creates a page's state once, keeps its arguments current, sets it up before the first paint,
- * renders again on every `setState` and tears it down when the view leaves.
+ * Creates a page's state once, keeps its arguments current, tells it the page it belongs to (the
+ * router's entry it is drawn in), sets it up before the first paint, renders again on every
+ * `setState` and tears it down when the view leaves.
  */
 export function usePageState<P, S extends WidgetState<P>>(create: (widget: P) => S, widget: P): S {
   const [state] = useState(() => create(widget));
+  const scope = useContext(RouteContext);
+  if (scope) state.placeAt({ router: scope.router, key: scope.entry.key });
   state.widget = widget;
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   useLayoutEffect(() => hold(state), [state]);

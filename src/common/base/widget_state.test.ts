@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactNode } from 'react';
 import { STRING } from '../../generated/json/base/types';
 import { appLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { CouponRoute, MyBalanceRoute } from '../../route/routes';
 import { freshAppStatePerTest } from '../../test/app_state_fixture';
+import { routedPagesPerTest } from '../../test/page_router';
+import { signIn } from '../../test/router_fixture';
 import { gatedTransport, type PendingRequest } from '../../test/gated_transport';
 import { NetWorkState } from '../http/net_work_state';
 import { overlayLayer } from '../overlay/overlay_layer';
@@ -148,9 +151,22 @@ function findRetry(node: ReactNode): (() => void) | undefined {
   return undefined;
 }
 
+const live: GreetingPage[] = [];
+afterEach(() => {
+  for (const page of live.splice(0)) page.dispose();
+});
+
+/** A page set up (its first load not yet run: the clock stands still), torn down after the test. */
+function livePage(): GreetingPage {
+  const page = new GreetingPage({ name: 'x' });
+  page.initState();
+  live.push(page);
+  return page;
+}
+
 describe('loading overlay', () => {
   it('showLoading(false) keeps an open overlay and holds nothing new', () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     page.showLoading(true);
     page.showLoading(false);
     page.showLoading();
@@ -162,7 +178,7 @@ describe('loading overlay', () => {
   });
 
   it('a new overlay replaces the one the page holds; only the config says whether a tap closes it', () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     page.showLoading(true);
     page.showLoading(true, new DialogConfig({ clickClose: true }));
     expect(loadingCards()).toHaveLength(1);
@@ -170,7 +186,7 @@ describe('loading overlay', () => {
   });
 
   it('two overlapping gets show one overlay that closes when the first finishes', async () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     const first = page.get(STRING, '/a');
     const second = page.get(STRING, '/b');
     await until(2);
@@ -189,7 +205,7 @@ describe('loading overlay', () => {
   });
 
   it('a post without overlay still closes the overlay another request opened', async () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     void page.get(STRING, '/slow');
     const saved = page.post(STRING, '/save', undefined, { a: 1 }, { onStart: page.silentStart });
     await until(2);
@@ -203,7 +219,7 @@ describe('loading overlay', () => {
   });
 
   it('silent hooks call the server without any overlay', async () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     const done = page.get(STRING, '/quiet', {
       onStart: page.silentStart,
       onFinished: page.silentFinish,
@@ -217,7 +233,7 @@ describe('loading overlay', () => {
 
 describe('request failures', () => {
   it('toast the message by default, an empty text without one, and nothing with an own handler', async () => {
-    const page = new GreetingPage({ name: 'x' });
+    const page = livePage();
     const withMessage = page.get(STRING, '/m');
     const withoutMessage = page.post(STRING, '/n');
     const ownHandler = vi.fn();
@@ -234,5 +250,60 @@ describe('request failures', () => {
       expect.objectContaining({ state: 4, message: '自己处理' }),
     );
     expect(loadingCards()).toHaveLength(0);
+  });
+});
+
+describe('the page a state belongs to', () => {
+  const pages = routedPagesPerTest();
+  const openGreeting = () => pages.open(new CouponRoute(), () => new GreetingPage({ name: 'x' }));
+
+  it('answers "mounted" and "on top" from the router’s own entries', async () => {
+    signIn();
+    const page = openGreeting();
+    const answers = () => [page.mounted, page.onTop, page.getContext().onTop];
+    expect(answers()).toEqual([true, true, true]);
+    expect(page.routeKey).toBe(pages.router.current?.key);
+    pages.cover(new MyBalanceRoute());
+    expect(answers()).toEqual([true, false, false]);
+    pages.back();
+    expect(answers()).toEqual([true, true, true]);
+    pages.back();
+    // Popped, still sliding out: no longer on top.
+    expect(answers()).toEqual([true, false, false]);
+    await Promise.resolve();
+    expect(answers()).toEqual([false, false, false]);
+  });
+
+  it('its loading card goes when it is covered or popped, and a page not on top shows none', async () => {
+    signIn();
+    const page = openGreeting();
+    page.showLoading(true);
+    expect(loadingCards()).toHaveLength(1);
+    pages.cover(new MyBalanceRoute());
+    expect(loadingCards()).toHaveLength(0);
+    page.showLoading(true);
+    expect(loadingCards()).toHaveLength(0);
+    pages.back();
+    page.showLoading(true);
+    expect(loadingCards()).toHaveLength(1);
+    pages.back();
+    expect(loadingCards()).toHaveLength(0);
+  });
+
+  it('closes the loading card it holds at tear-down, wherever it is', () => {
+    const page = livePage();
+    page.showLoading(true);
+    page.dispose();
+    expect(loadingCards()).toHaveLength(0);
+  });
+
+  it('a card shown on a page’s screen goes with the page; a toast stays to be read', () => {
+    signIn();
+    openGreeting();
+    overlayLayer.show({ group: 'sheet', content: () => null });
+    overlayLayer.toast('已保存');
+    pages.back();
+    expect(pages.cards()).toEqual([]);
+    expect(toasts()).toHaveLength(1);
   });
 });

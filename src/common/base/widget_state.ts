@@ -9,13 +9,26 @@ import { DialogConfig } from '../widgets/dialog_config';
 import { loadingCard } from '../widgets/loading_card';
 import { EmptyViewConfig } from './empty_view_config';
 import { WidgetService } from './widget_service';
+import { Routers } from '../../route/router';
+import type { StackRouter } from '../../route/stack_router';
 
-/** What services and sheets learn of the page they work for. */
+/** What services and sheets learn of the page they work for; read when needed, never stale. */
 export interface BuildContext {
-  /** The page is on screen: set up and not yet torn down. */
+  /** The page is set up and not yet torn down. */
   readonly mounted: boolean;
-  /** The page's key on the overlay layer: cards shown with it close when the page is left. */
+  /** The page is mounted and is the router's top page (neither gone nor covered). */
+  readonly onTop: boolean;
+  /**
+   * The page's route key, the owner of the cards it shows: they close when the page is covered
+   * or left, and a card of a page that is not on top is not shown.
+   */
   readonly owner: string | undefined;
+}
+
+/** Where a page is: the router that shows it and its entry's key on that router's stack. */
+export interface PagePlace {
+  readonly router: StackRouter;
+  readonly key: string;
 }
 
 type Phase = 'created' | 'live' | 'disposed';
@@ -35,7 +48,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
   /** Closes the loading overlay this page opened last; only `showLoading` sets it. */
   private loadingClose: CloseFn | undefined;
   private stopLifecycle: () => void = () => {};
-  private owner: string | undefined;
+  private place: PagePlace | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly tearDowns: (() => void)[] = [];
@@ -75,8 +88,37 @@ export abstract class WidgetState<P = object> extends WidgetService {
 
   // ---- what pages and services call ----
 
+  /** Set up and not yet torn down. */
   get mounted(): boolean {
     return this.phase === 'live';
+  }
+
+  /**
+   * Mounted, and the top page of its router: what a late answer asks before it navigates, opens
+   * a card or acts on the screen. A page whose place is not known (no router) counts as on top.
+   */
+  get onTop(): boolean {
+    if (!this.mounted) return false;
+    const place = this.place;
+    return place === undefined || place.router.isTop(place.key);
+  }
+
+  /** The key of the page's entry on the router's stack (the tabs of a page share its key). */
+  get routeKey(): string | undefined {
+    return this.place?.key;
+  }
+
+  /** The router that shows the page. */
+  get router(): StackRouter | undefined {
+    return this.place?.router;
+  }
+
+  /**
+   * Tells the state which page it belongs to, before its set-up (the page's view does, from the
+   * router's view). A state set up without it takes the router's top page at set-up.
+   */
+  placeAt(place: PagePlace): void {
+    if (this.phase === 'created' && !this.place) this.place = place;
   }
 
   /** The page's reload, and the default retry of its state views. */
@@ -91,8 +133,11 @@ export abstract class WidgetState<P = object> extends WidgetService {
   readonly showLoading = (show?: boolean, config?: DialogConfig): void => {
     if (show !== true) return;
     this.loadingClose?.();
+    this.loadingClose = undefined;
+    // A page that is gone or covered shows no loading card over another page.
+    if (!this.onTop) return;
     const { clickClose } = config ?? new DialogConfig();
-    this.loadingClose = loadingCard({ clickClose });
+    this.loadingClose = loadingCard({ clickClose, owner: this.routeKey });
   };
 
   /** Closes the overlay the page holds, if any (its shape fits an `onFinished` callback). */
@@ -124,8 +169,24 @@ export abstract class WidgetState<P = object> extends WidgetService {
   }
 
   getContext(): BuildContext {
-    return { mounted: this.mounted, owner: this.owner };
+    return this.context;
   }
+
+  private readonly context: BuildContext = (() => {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const state = this;
+    return {
+      get mounted() {
+        return state.mounted;
+      },
+      get onTop() {
+        return state.onTop;
+      },
+      get owner() {
+        return state.routeKey;
+      },
+    };
+  })();
 
   /**
    * The body when there is no state, else the state's view from `createEmptyViewConfig()`,
@@ -148,8 +209,12 @@ export abstract class WidgetState<P = object> extends WidgetService {
   /** Set-up; runs once. */
   initState(): void {
     if (this.phase !== 'created') return;
+    if (!this.place) {
+      const router = Routers.router;
+      const top = router?.current;
+      if (router && top) this.place = { router, key: top.key };
+    }
     this.phase = 'live';
-    this.owner = overlayLayer.currentOwner();
     this.willInitState();
     this.stopLifecycle = appLifecycle.get().listen(this.onLifecycle);
     this.onInitState();
@@ -166,6 +231,10 @@ export abstract class WidgetState<P = object> extends WidgetService {
     this.phase = 'disposed';
     this.willDispose();
     this.stopLifecycle();
+    // The page's loading card, and the cards of a page that has left the stack, go with it.
+    this.cancelLoading();
+    const place = this.place;
+    if (place && !place.router.isOpen(place.key)) overlayLayer.closeOwner(place.key);
     this.onDisposed();
     for (const fn of this.tearDowns) {
       try {

@@ -24,8 +24,12 @@ export interface OverlayCardOptions {
   animationMs?: number;
   /** Closes the card by itself after this long (toasts). */
   durationMs?: number;
-  /** The page the card belongs to: leaving that page closes it. */
-  owner?: string;
+  /**
+   * The page the card belongs to (its route key): leaving that page, or covering it, closes the
+   * card, and a card whose page is not the top page is not shown at all. Absent, a card belongs to
+   * the page on top when it is shown (a toast to none); null for a card of the whole app.
+   */
+  owner?: string | null;
   /** Called once when the card closes, however it closes. */
   onClose?: () => void;
 }
@@ -52,19 +56,33 @@ export class OverlayLayer {
   private cards: OverlayCard[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
-  private ownerOf: () => string | undefined = () => undefined;
+  private topPage: () => string | undefined = () => undefined;
 
-  /** The page that toasts belong to when their caller names none (set by the router). */
-  setOwnerResolver(resolve: () => string | undefined): void {
-    this.ownerOf = resolve;
+  /** How the layer learns which page is on top (set by the app's router). */
+  setTopPageResolver(resolve: () => string | undefined): void {
+    this.topPage = resolve;
   }
 
-  /** The page on screen now, as the resolver names it (sheets that go with their page). */
+  /** The key of the page on top now, if a router says so. */
   currentOwner(): string | undefined {
-    return this.ownerOf();
+    return this.topPage();
   }
 
+  /**
+   * Shows a card and returns its close function. A card bound to a page that is not on top (gone,
+   * or covered by another page) is not shown: its `onClose` runs (once the caller has its close
+   * function, which does nothing), so what waits for the card ends.
+   */
   show(options: OverlayCardOptions): CloseFn {
+    const top = this.topPage();
+    const owner =
+      options.owner === undefined ? (options.group === 'toast' ? undefined : top) : options.owner;
+    if (owner && top !== undefined && owner !== top) {
+      const { onClose } = options;
+      if (onClose) queueMicrotask(onClose);
+      return () => {};
+    }
+    if (owner !== options.owner) options = { ...options, owner };
     const id = this.nextId++;
     let closed = false;
     let cancelTimer: Cancel = () => {};
@@ -95,14 +113,17 @@ export class OverlayLayer {
     return close;
   }
 
-  /** A short text in the middle of the screen, closing by itself. */
+  /**
+   * A short text in the middle of the screen, closing by itself. It belongs to no page unless told:
+   * a toast shown just before a navigation is still read on the next page.
+   */
   toast(text: string, options: { durationMs?: number; owner?: string } = {}): CloseFn {
     return this.show({
       group: 'toast',
       content: () => text,
       scrim: false,
       durationMs: options.durationMs ?? 2000,
-      owner: options.owner ?? this.ownerOf(),
+      owner: options.owner,
     });
   }
 

@@ -270,11 +270,13 @@ export class UpgradeManager {
 
   /**
    * The dialog: dimmed, not closed by a tap. A required upgrade sits outside the loading group,
-   * so that closing every loading card (after a position fix, say) cannot dismiss it.
+   * so that closing every loading card (after a position fix, say) cannot dismiss it. It is the
+   * app's, not a page's: leaving the page it was asked from does not close it.
    */
   private openDialog(info: VersionInfoEntity): void {
     UpgradeManager.dialogSetState = () => this.rebuild();
     const close: CloseFn = overlayLayer.show({
+      owner: null,
       group: info.recommendLevel === 2 ? 'dialog' : 'loading',
       scrim: SCRIM_COLOR,
       clickClose: false,

@@ -27,6 +27,11 @@ export interface DialogOptions {
   onConfirmAsync?: () => Promise<boolean>;
   onlyConfirmButton?: boolean;
   dialogConfig?: DialogConfig;
+  /**
+   * The page the dialog belongs to (its route key), for a dialog an answer opens: it is not
+   * shown while that page is gone or covered. Without it, the page on top when it is shown.
+   */
+  owner?: string;
 }
 
 /** What a tap on confirm does: runs the callback and closes unless it says otherwise. */
@@ -145,6 +150,7 @@ export const AppDialog = {
   show(options: DialogOptions): CloseFn {
     const config = options.dialogConfig ?? new DialogConfig();
     return overlayLayer.show({
+      owner: options.owner,
       group: 'loading',
       scrim: SCRIM_COLOR,
       clickClose: config.clickClose,
@@ -159,7 +165,7 @@ export const AppDialog = {
     onConfirm: (() => boolean | void) | undefined,
     options: Pick<
       DialogOptions,
-      'title' | 'content' | 'contentView' | 'width' | 'confirmText' | 'dialogConfig'
+      'title' | 'content' | 'contentView' | 'width' | 'confirmText' | 'dialogConfig' | 'owner'
     > = {},
   ): CloseFn {
     return AppDialog.show({ ...options, onConfirm, onlyConfirmButton: true });

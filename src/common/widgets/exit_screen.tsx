@@ -36,6 +36,7 @@ function ExitScreen() {
 export function showExitScreen(): void {
   overlayLayer.closeAll();
   overlayLayer.show({
+    owner: null,
     group: 'dialog',
     scrim: '#ffffff',
     clickClose: false,

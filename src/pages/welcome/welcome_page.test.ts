@@ -38,7 +38,7 @@ function startWith(stored: Record<string, unknown>, version: string | null = '2.
     exit,
   };
   appPlatform.set(platform);
-  const welcome = new WelcomeState({ pageKey: app.fx.router.current!.key });
+  const welcome = new WelcomeState({});
   welcome.initState();
   return welcome;
 }

@@ -21,7 +21,6 @@ import { setLocationApiKey } from '../../platform/location_key';
 import { weChatSdk } from '../../platform/wechat_sdk';
 import type { PageRouteInfo } from '../../route/route_info';
 import { Routers } from '../../route/router';
-import { useRouteEntry } from '../../route/router_view';
 import { GuideRoute, MainRoute, PrivacyProtocolRoute, UserProtocolRoute } from '../../route/routes';
 import { LoginManager } from '../login/login_manager';
 import splashPicture from '../../assets/svgs/svg_welcome_protocol_logo.svg';
@@ -96,7 +95,7 @@ function ConsentCard({ state }: { state: WelcomeState }) {
  * The first screen of every start: the splash while the app state loads, the consent to the
  * agreement and the policy once, then the outside services, then the guide or the main page.
  */
-export class WelcomeState extends WidgetState<{ pageKey: string }> {
+export class WelcomeState extends WidgetState<object> {
   /** Consent given on this start (`Global` keeps the value loaded at start until the next). */
   private consented = false;
   private asking = false;
@@ -225,19 +224,15 @@ export class WelcomeState extends WidgetState<{ pageKey: string }> {
     );
   }
 
-  private get onTop(): boolean {
-    return Routers.router?.current?.key === this.widget.pageKey;
-  }
-
   /** The consent card belongs to this page: a page pushed over it closes it. */
   private showConsent(): void {
-    if (!this.mounted || !this.onTop || this.closeConsent) return;
+    if (!this.onTop || this.closeConsent) return;
     this.closeConsent = overlayLayer.show({
       group: 'dialog',
       scrim: SCRIM_COLOR,
       clickClose: false,
       placement: 'center',
-      owner: this.widget.pageKey,
+      owner: this.routeKey,
       onClose: () => (this.closeConsent = undefined),
       content: () => <ConsentCard state={this} />,
     });
@@ -245,7 +240,7 @@ export class WelcomeState extends WidgetState<{ pageKey: string }> {
 
   /** Back on top (a legal page closed): ask again while there is no consent, or go on. */
   private readonly onStackChanged = (): void => {
-    if (!this.mounted || !this.onTop) return;
+    if (!this.onTop) return;
     if (this.asking) this.showConsent();
     const pending = this.pendingLeave;
     this.pendingLeave = undefined;
@@ -267,6 +262,5 @@ export class WelcomeState extends WidgetState<{ pageKey: string }> {
 const WelcomeView = pageView(WelcomeState);
 
 export function WelcomePage() {
-  const entry = useRouteEntry();
-  return <WelcomeView pageKey={entry.key} />;
+  return <WelcomeView />;
 }

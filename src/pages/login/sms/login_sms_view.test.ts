@@ -41,7 +41,7 @@ afterEach(() => {
 function open(mobile: string, type = 'LOGIN'): LoginSmsState {
   void app.fx.router.push(new LoginMobileRoute({ type }));
   void app.fx.router.push(new LoginSmsRoute({ mobile, type }));
-  sms = new LoginSmsState({ mobile, type, pageKey: app.fx.router.current!.key });
+  sms = new LoginSmsState({ mobile, type });
   sms.initState();
   return sms;
 }

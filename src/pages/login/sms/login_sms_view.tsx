@@ -18,7 +18,6 @@ import { TextLink } from '../../../common/widgets/text_link';
 import { CustomerEntity } from '../../../entities/customer_entity';
 import { STRING } from '../../../generated/json/base/types';
 import { Routers } from '../../../route/router';
-import { useRouteEntry } from '../../../route/router_view';
 import type { LoginSmsRouteArgs } from '../../../route/routes';
 import { LoginManager } from '../login_manager';
 import { ACCESS_TOKEN_PATH, LoginWayCode, signInWithCookie } from '../login_service';
@@ -39,7 +38,7 @@ const BIND_PATH = '/customer/v2/canteen/mobile/verification_code';
 export const CodeInputType = { squareBox: 'squareBox' } as const;
 export type CodeInputType = (typeof CodeInputType)[keyof typeof CodeInputType];
 
-type SmsArgs = Pick<LoginSmsRouteArgs, 'mobile' | 'type'> & { pageKey?: string };
+type SmsArgs = Pick<LoginSmsRouteArgs, 'mobile' | 'type'>;
 
 /** The SMS code page's server calls. */
 export class LoginSmsService extends PageService<LoginSmsState> {
@@ -229,8 +228,7 @@ export class LoginSmsState extends WidgetState<SmsArgs> {
 
   /** Closes this page when it is the one on top. */
   closePage(): void {
-    const router = Routers.router;
-    if (router && router.current?.key === this.widget.pageKey) router.pop();
+    if (this.onTop) Routers.router?.pop();
   }
 
   override build(): ReactNode {
@@ -340,6 +338,5 @@ export class LoginSmsState extends WidgetState<SmsArgs> {
 const LoginSmsStateView = pageView(LoginSmsState);
 
 export function LoginSmsView(props: Pick<LoginSmsRouteArgs, 'mobile' | 'type'>) {
-  const entry = useRouteEntry();
-  return <LoginSmsStateView mobile={props.mobile} type={props.type} pageKey={entry.key} />;
+  return <LoginSmsStateView mobile={props.mobile} type={props.type} />;
 }

@@ -68,6 +68,8 @@ async function settled(rounds = 40) {
 interface FakeRouter {
   current: { key: string } | undefined;
   stack: unknown[];
+  isTop(key: string): boolean;
+  isOpen(key: string): boolean;
   pop: ReturnType<typeof vi.fn>;
   push: ReturnType<typeof vi.fn>;
   replace: ReturnType<typeof vi.fn>;
@@ -82,6 +84,8 @@ function fakeRouter(): FakeRouter {
   const r: FakeRouter = {
     current: { key: 'checkout' },
     stack: [],
+    isTop: (key) => r.current?.key === key,
+    isOpen: () => true,
     pop: vi.fn(),
     push: vi.fn(async () => undefined),
     replace: vi.fn(async () => undefined),
@@ -133,7 +137,6 @@ async function openOrderFood(lines = [lunch(4100, 1800, 1), lunch(4101, 1250, 2)
     itemList: lines,
     orderFoodDate: lunchDate(),
     orderFoodMeal: '午餐',
-    pageKey: 'checkout',
   });
   page.initState();
   pages.push(page);
@@ -142,7 +145,7 @@ async function openOrderFood(lines = [lunch(4100, 1800, 1), lunch(4101, 1250, 2)
 }
 
 async function openTakeOut(lines = [new TakeOutDish('红烧狮子头', 2, 10100, fen(1600), '', 5)]) {
-  const page = new TakeOutSettleAccountState({ itemList: lines, pageKey: 'checkout' });
+  const page = new TakeOutSettleAccountState({ itemList: lines });
   page.initState();
   pages.push(page);
   await settled();
@@ -432,7 +435,6 @@ describe('the pre-order start-up', () => {
       itemList: [lunch(4100, 1800, 1)],
       orderFoodDate: lunchDate(),
       orderFoodMeal: '午餐',
-      pageKey: 'checkout',
     });
     page.initState();
     page.dispose();

@@ -131,7 +131,7 @@ export abstract class CheckoutService<
     const router = Routers.router;
     if (router) {
       this.stopRouterWatch = router.subscribe(() => {
-        if (!this.state.onTop()) this.watch.clear();
+        if (!this.state.onTop) this.watch.clear();
       });
     }
   }
@@ -148,7 +148,7 @@ export abstract class CheckoutService<
   closeCheckout(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.state.onTop()) Routers.router?.pop();
+    if (this.state.onTop) Routers.router?.pop();
   }
 
   getCustomerAccount(): Promise<unknown> {
@@ -244,7 +244,7 @@ export abstract class CheckoutService<
     const closeIndicator = Widgets.showVKLoading();
     clock.setTimeout(() => {
       this.leaving = false;
-      if (!this.state.onTop()) {
+      if (!this.state.onTop) {
         closeIndicator();
         return;
       }
@@ -255,7 +255,7 @@ export abstract class CheckoutService<
 
   /** A tap after the order was confirmed: its detail at once. */
   private openDetailNow(): void {
-    if (this.state.onTop()) this.replaceWithDetail();
+    if (this.state.onTop) this.replaceWithDetail();
   }
 
   private replaceWithDetail(): void {

@@ -15,10 +15,8 @@ import { defaultPayType, showPayTypeSheet, type PayType } from '../pay_type/pay_
 import type { CheckoutService } from './checkout_service';
 import { CheckoutFrame, ConfirmBar, RechargeHint } from './checkout_views';
 
-/** The arguments every checkout page gets besides its route's: its key on the route stack. */
-export interface CheckoutProps {
-  readonly pageKey?: string;
-}
+/** The arguments every checkout page gets besides its route's. */
+export type CheckoutProps = object;
 
 /** The state both checkouts keep; each page adds its own fields and views. */
 export abstract class CheckoutState<P extends CheckoutProps> extends WidgetState<P> {
@@ -46,13 +44,6 @@ export abstract class CheckoutState<P extends CheckoutProps> extends WidgetState
   get waitingWeChatPay(): boolean {
     return this.service.watch.paying;
   }
-
-  /** Whether this page is the top one (true where its place on the stack is not known). */
-  readonly onTop = (): boolean => {
-    if (!this.mounted) return false;
-    const key = this.widget.pageKey;
-    return key === undefined || Routers.router?.current?.key === key;
-  };
 
   /**
    * The wallet is chosen, its balance has come, and it holds less than the amount payable

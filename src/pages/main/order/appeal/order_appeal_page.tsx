@@ -14,7 +14,6 @@ import type {
 } from '../../../../entities/complaint_order_entity';
 import type { OrderTempEntity, OrderTempItemList } from '../../../../entities/order_temp_entity';
 import { Routers } from '../../../../route/router';
-import { useRouteEntry } from '../../../../route/router_view';
 import type { OrderAppealRouteArgs } from '../../../../route/routes';
 import { DEFAULT_REASON_VALUE, type ReasonType } from '../refund/order_refund_model';
 import { OrderRefundService } from '../refund/order_refund_service';
@@ -47,7 +46,6 @@ export interface OrderAppealProps {
   readonly appealType: AppealType;
   /** The appeal shown in check mode. */
   readonly complaint: ComplaintOrderEntity | undefined;
-  readonly pageKey?: string;
 }
 
 /** The lines that can be appealed: those not already under appeal, in the order's order. */
@@ -271,13 +269,11 @@ const OrderAppealStateView = pageView(OrderAppealState);
 
 /** The appeal form or a submitted appeal ("/order/appeal"). */
 export function OrderAppealPage(args: OrderAppealRouteArgs) {
-  const entry = useRouteEntry();
   return (
     <OrderAppealStateView
       orderId={args.orderId}
       appealType={args.appealType}
       complaint={args.complaint}
-      pageKey={entry.key}
     />
   );
 }

@@ -33,7 +33,6 @@ import type { OrderDetailEntity } from '../../../../entities/order_detial_entity
 import type { OrderNutritionEntity } from '../../../../entities/order_nutrition_entity';
 import type { OrderTempEntity } from '../../../../entities/order_temp_entity';
 import { Routers } from '../../../../route/router';
-import { useRouteEntry } from '../../../../route/router_view';
 import {
   OrderAppealListRoute,
   OrderAppealRoute,
@@ -144,11 +143,10 @@ export function summaryOf(
 
 type InfoRow = [label: string, value: string | number | null | undefined];
 
-/** The detail's arguments: the route's, and the key of its page on the route stack. */
+/** The detail's arguments. */
 export interface OrderDetailProps {
   readonly orderType: string;
   readonly orderId: string;
-  readonly pageKey?: string;
 }
 
 /** One order, with what can be done with it. */
@@ -185,7 +183,7 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
       const router = Routers.router;
       if (router) {
         this.stopRouterWatch = router.subscribe(() => {
-          if (!this.onTop()) this.weChatWatch.clear();
+          if (!this.onTop) this.weChatWatch.clear();
         });
       }
     }
@@ -212,12 +210,6 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
       onBack: router && router.stack.length > 1 ? () => router.pop() : undefined,
     });
   }
-
-  /** Whether this page is the top one (true where its place on the stack is not known). */
-  readonly onTop = (): boolean => {
-    const key = this.widget.pageKey;
-    return key === undefined || Routers.router?.current?.key === key;
-  };
 
   reload(): Promise<void> {
     return this.service.getOrderInfo(this.widget.orderId, this.isUnPay);
@@ -253,8 +245,7 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
       },
       () => this.weChatWatch.clear(),
       {
-        owner: this.widget.pageKey,
-        onTop: this.onTop,
+        page: this.getContext(),
         weChatWatch: this.weChatWatch,
         onEnd: () => (this.payment = undefined),
       },
@@ -279,13 +270,13 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
       info,
       () => {
         const router = Routers.router;
-        if (!this.mounted || !router || !this.onTop()) return;
+        if (!router || !this.onTop) return;
         void router.popAndPush(
           new OrderDetailRoute({ orderType: OrderType.payed, orderId: this.widget.orderId }),
         );
       },
       undefined,
-      { owner: this.widget.pageKey, onTop: this.onTop, onEnd: () => (this.payment = undefined) },
+      { page: this.getContext(), onEnd: () => (this.payment = undefined) },
     );
   }
 
@@ -294,7 +285,7 @@ export class OrderDetailState extends ScrollableWidgetState<OrderDetailProps> {
     const router = Routers.router;
     if (router) {
       const stack = router.stack;
-      const here = stack.findIndex((e) => e.key === this.widget.pageKey);
+      const here = stack.findIndex((e) => e.key === this.routeKey);
       const below = stack[(here < 0 ? stack.length - 1 : here) - 1];
       if (
         stack.length >= 3 &&
@@ -639,8 +630,5 @@ const OrderDetailStateView = pageView(OrderDetailState);
 
 /** The order detail ("/order_list/detail/:orderType/:orderId"). */
 export function OrderDetailPage(args: Pick<OrderDetailRouteArgs, 'orderType' | 'orderId'>) {
-  const entry = useRouteEntry();
-  return (
-    <OrderDetailStateView orderType={args.orderType} orderId={args.orderId} pageKey={entry.key} />
-  );
+  return <OrderDetailStateView orderType={args.orderType} orderId={args.orderId} />;
 }

@@ -169,7 +169,6 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
   }
 
   private startPayment(info: PayWayOrderInfo, success: () => void, cancel?: () => void): void {
-    const owner = this.getContext().owner;
     this.payment = new Payment(
       info,
       () => {
@@ -177,8 +176,7 @@ export class OrderListState extends ListWidgetState<Row, OrderListProps> {
       },
       cancel,
       {
-        owner,
-        onTop: () => owner === undefined || Routers.router?.current?.key === owner,
+        page: this.getContext(),
         weChatWatch: this.weChatWatch,
         onEnd: () => (this.payment = undefined),
       },

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import type { BuildContext } from '../../../../common/base/widget_state';
 import aliIcon from '../../../../assets/svgs/svg_a_icon_pay_ali.svg';
 import weChatIcon from '../../../../assets/svgs/svg_a_icon_pay_wechat.svg';
 import walletIcon from '../../../../assets/svgs/svg_my_icon_wallet.svg';
@@ -85,10 +86,11 @@ export function orderSourceCode(source: string | null | undefined): number {
 }
 
 export interface PaymentOptions {
-  /** The page the card belongs to: leaving that page closes the card. */
-  readonly owner?: string;
-  /** Whether that page is on top now; the card is not shown over another page. */
-  readonly onTop?: () => boolean;
+  /**
+   * The page that pays: the card belongs to it (covering or leaving the page closes it) and is
+   * not shown while the page is gone or covered.
+   */
+  readonly page?: BuildContext;
   /** The page's watch of WeChat's responses: the prepay id handed over is recorded there. */
   readonly weChatWatch?: WeChatPayWatch;
   /** The flow has ended: no card open, no request or pay SDK call running. */
@@ -444,8 +446,8 @@ export class Payment extends PaymentService {
 
   /** Shows the card over its page; not over another page, which ends the flow instead. */
   showPayWaySelector(): void {
-    const { owner, onTop } = this.options;
-    if (onTop && !onTop()) {
+    const { page } = this.options;
+    if (page && !page.onTop) {
       this.cancelCB?.();
       return;
     }
@@ -459,7 +461,7 @@ export class Payment extends PaymentService {
       scrim: SCRIM_COLOR,
       clickClose: true,
       placement: 'center',
-      owner,
+      owner: page?.owner,
       onClose: () => {
         this.cardOpen = false;
         this.refreshCard = undefined;

@@ -5,7 +5,6 @@ import { demoServer } from '../../../../../mock/node';
 import { RequestChangeTabEvent } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
 import { NetWorkState } from '../../../../common/http/net_work_state';
-import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { UIFeedback } from '../../../../common/utils/ui_feedback';
 import { CanteenEntity } from '../../../../entities/canteen_entity';
 import { CustomerEntity } from '../../../../entities/customer_entity';
@@ -13,9 +12,10 @@ import { INT } from '../../../../generated/json/base/types';
 import { audioPlayer } from '../../../../platform/audio_player';
 import type { QrScanner } from '../../../../platform/qr_scanner';
 import { Routers } from '../../../../route/router';
+import { CanteenHomeRoute, PlateListRoute, QRRoute } from '../../../../route/routes';
 import { freshAppStatePerTest, openMemoryPreferences } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
-import { recordingRouter } from '../../../../test/recording_router';
+import { holdRequests, routedPagesPerTest } from '../../../../test/page_router';
 import { fakePushPerTest } from '../../../../test/fake_push';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
 import { QRState } from './qr_page';
@@ -23,16 +23,16 @@ import { QRState } from './qr_page';
 const reports = freshAppStatePerTest().reports;
 const time = fakeClockPerTest();
 const pushes = fakePushPerTest();
+const pages = routedPagesPerTest();
 
 const DEVICE = 'https://device.canteen.example.com/p/canteen/4/0400E2000017A1B20400?sn=C-017';
 const OFFICIAL = 'https://wx.canteen.example.com/q/pl7Kc2Xw';
 
 /** What happened, in order: navigations, the sound, the camera stop, events, vibrations. */
-const log: string[] = [];
+const log = pages.log;
 
 beforeEach(async () => {
   await openMemoryPreferences();
-  log.length = 0;
   Global.customer = CustomerEntity.fromJson({
     id: 1001,
     name: '林小满',
@@ -40,17 +40,12 @@ beforeEach(async () => {
   });
   Global.accessToken = 'demo-e2e-token';
   Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
-  Routers.router = recordingRouter(log);
   audioPlayer.set({ play: async (url) => void log.push(`sound ${url.includes('bind_success')}`) });
   vi.spyOn(UIFeedback, 'vibrate').mockImplementation(async () => void log.push('vibrate'));
 });
 
-const pages: QRState[] = [];
 afterEach(() => {
-  for (const p of pages.splice(0)) p.dispose();
-  overlayLayer.closeAll();
   audioPlayer.set(undefined);
-  Routers.router = undefined;
   vi.restoreAllMocks();
 });
 
@@ -60,12 +55,10 @@ async function settled(rounds = 40) {
 }
 
 function open(): QRState {
-  const page = new QRState({});
-  page.initState();
+  const page = pages.open(new QRRoute(), () => new QRState({}));
   page.controller = {
     stop: async () => void log.push('camera stop'),
   } as unknown as QrScanner;
-  pages.push(page);
   return page;
 }
 
@@ -271,8 +264,18 @@ describe('the payment readiness before a binding', () => {
     open().onCode({ text: DEVICE, format: 'QR_CODE' });
     await settled();
     openDialogs()[0].onConfirm?.();
+    expect(pages.names()).toEqual(['MainRoute', 'QRRoute', 'LoginMobileRoute']);
+    // The number page covers the scanner: the dialog went with it.
+    expect(openDialogs()).toEqual([]);
+
+    pages.back();
+    pages.back();
+    log.length = 0;
+    open().onCode({ text: DEVICE, format: 'QR_CODE' });
+    await settled();
     openDialogs()[0].onCancel?.();
-    expect(log).toEqual(['push LoginMobileRoute {"type":"BIND"}', 'pop']);
+    expect(log).toEqual(['pop']);
+    expect(pages.names()).toEqual(['MainRoute']);
   });
 });
 
@@ -293,13 +296,21 @@ describe('the failure dialogs', () => {
     if (code === '5001') expect(dialog.content).toBe('餐盘已被绑定');
   });
 
-  it('"前往支付" leaves the scanner and asks for the orders tab', () => {
+  it.each([
+    ['the main page', []],
+    [
+      'the canteen home',
+      [new CanteenHomeRoute({ initSelectedTab: '0', showWaimaiTab: '0', showOrderFoodTab: '0' })],
+    ],
+    ['the plate list', [new PlateListRoute()]],
+  ])('"前往支付" from %s goes back to the main page and asks for its orders tab', (_, below) => {
+    for (const route of below) pages.cover(route);
     const tabs: number[] = [];
     const s = Routers.eventBus.on(RequestChangeTabEvent).listen((e) => tabs.push(e.index));
     open().service.handlerError(new NetWorkState(4, 'x', '1207'));
     openDialogs()[0].onConfirm?.();
     s.cancel();
-    expect(log).toEqual(['pop']);
+    expect(pages.names()).toEqual(['MainRoute']);
     expect(tabs).toEqual([2]);
   });
 
@@ -322,5 +333,62 @@ describe('the failure dialogs', () => {
     time.clock.advance(1000);
     expect(page.scanEnabled).toBe(false);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('an answer that comes once the scanner is gone or covered', () => {
+  const leaves = {
+    popped: () => pages.back(),
+    covered: () => pages.cover(),
+  };
+  const answers: [string, string, () => void, string][] = [
+    ['no contract signed', 'apps/payment/info', () => readiness({ mobile: '138' }), DEVICE],
+    ['no mobile number', 'apps/payment/info', () => readiness({ mobile: '' }), DEVICE],
+    [
+      'no account linked',
+      'apps/payment/info',
+      () => {
+        readiness({ mobile: '138' });
+        Global.customer = CustomerEntity.fromJson({ id: 1001 });
+      },
+      DEVICE,
+    ],
+    [
+      'a failed check',
+      'apps/payment/info',
+      () => demoServer.use(http.get(`${API}/apps/payment/info`, () => fail('5001', '服务繁忙'))),
+      DEVICE,
+    ],
+    ['a binding', 'plate/bind', () => {}, DEVICE],
+    [
+      'an unpaid order',
+      'plate/bind',
+      () => demoServer.use(http.get(`${API}/plate/bind`, () => fail('1207', '有未支付订单'))),
+      DEVICE,
+    ],
+    ['an official-account code', 'wechat/official_qrcode', () => {}, OFFICIAL],
+  ];
+  function readiness(answer: object) {
+    demoServer.use(http.get(`${API}/apps/payment/info`, () => ok(answer)));
+  }
+
+  describe.each(Object.entries(leaves))('%s', (how, leave) => {
+    it.each(answers)('%s opens, pops and replaces nothing', async (_, path, answer, code) => {
+      answer();
+      const held = holdRequests(path);
+      open().onCode({ text: code, format: 'QR_CODE' });
+      await held.arrived();
+      leave();
+      const stack = pages.names();
+      log.length = 0;
+      held.release();
+      await settled();
+      expect(pages.names()).toEqual(stack);
+      expect(stack).toEqual(
+        how === 'popped' ? ['MainRoute'] : ['MainRoute', 'QRRoute', 'CouponRoute'],
+      );
+      expect(log.filter((l) => !['sound true', 'camera stop', 'vibrate'].includes(l))).toEqual([]);
+      expect(pages.cards()).toEqual([]);
+    });
   });
 });

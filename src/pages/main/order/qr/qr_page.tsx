@@ -107,7 +107,7 @@ export class QRState extends WidgetState<object> {
   }
 
   private replaceWith(route: PageRouteInfo): void {
-    if (this.service.onTop()) void Routers.router?.replace(route);
+    if (this.onTop) void Routers.router?.replace(route);
   }
 
   private async act(outcome: ScanOutcome): Promise<void> {
@@ -132,8 +132,8 @@ export class QRState extends WidgetState<object> {
         return;
       case 'official': {
         const code = await service.getWechatOfficialQrCode(outcome.suffix);
-        if (!code || !this.mounted) return;
-        if (!(await service.checkUserPaymentInfo(String(code.canteenId))) || !this.mounted) return;
+        if (!code || !this.onTop) return;
+        if (!(await service.checkUserPaymentInfo(String(code.canteenId))) || !this.onTop) return;
         await service.bindPlateService(
           { canteenId: code.canteenId, rfid: code.rfid, sn: code.sn },
           () => service.handleSuccess(),
@@ -141,7 +141,7 @@ export class QRState extends WidgetState<object> {
         return;
       }
       case 'device':
-        if (!(await service.checkUserPaymentInfo(outcome.canteenId)) || !this.mounted) return;
+        if (!(await service.checkUserPaymentInfo(outcome.canteenId)) || !this.onTop) return;
         await service.bindPlateService({ ...outcome.params }, () => service.handleSuccess());
         return;
       case 'wrongCode':

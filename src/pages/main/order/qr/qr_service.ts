@@ -18,7 +18,12 @@ import { UserBalanceEntity } from '../../../../entities/user_balance_entity';
 import { audioPlayer } from '../../../../platform/audio_player';
 import type { QrScanner } from '../../../../platform/qr_scanner';
 import { Routers } from '../../../../route/router';
-import { CanteenHomeRoute, FreePaymentSignRoute, LoginMobileRoute } from '../../../../route/routes';
+import {
+  CanteenHomeRoute,
+  FreePaymentSignRoute,
+  LoginMobileRoute,
+  MainRoute,
+} from '../../../../route/routes';
 import {
   SignPlatform,
   type FreePaymentSignInfo,
@@ -52,6 +57,8 @@ function canteenNumber(canteenId: string): number {
 /**
  * The plate side of the scan: the official account's code lookup, the check that the diner can
  * pay before a plate is bound, the binding and what follows it, and every failure's dialog.
+ * An answer that comes once the scan page is gone or covered goes no further: it opens no
+ * dialog and navigates nowhere (a binding already made still switches the canteen).
  */
 export class QrService<S extends QrHost> extends PageService<S> {
   private cancelRescan: () => void = () => {};
@@ -73,15 +80,9 @@ export class QrService<S extends QrHost> extends PageService<S> {
     }, RESCAN_DELAY_MS);
   }
 
-  /** Whether the scan page is the page on top (true where its place is not known). */
-  onTop(): boolean {
-    const key = this.state.getContext().owner;
-    return key === undefined || Routers.router?.current?.key === key;
-  }
-
   /** Closes the scan page, when it is the page on top. */
   leave(): void {
-    if (this.onTop()) Routers.router?.pop();
+    if (this.state.onTop) Routers.router?.pop();
   }
 
   /** The plate behind an official-account code; nothing when it is unknown or incomplete. */
@@ -90,7 +91,7 @@ export class QrService<S extends QrHost> extends PageService<S> {
       params: { qrcodeSuffix },
       onError: (e) => this.handlerError(e),
     });
-    if (!result) return undefined;
+    if (!result || !this.state.onTop) return undefined;
     const code = result.data;
     if (!code || code.canteenId === undefined || !code.rfid || !code.sn) {
       this.handlerError(codeOnly(WRONG_CODE));
@@ -111,9 +112,10 @@ export class QrService<S extends QrHost> extends PageService<S> {
       onSuccess: (data) => (info = data),
       onError: (e) => this.handlerError(e, { platform: SignPlatform.ALI_PAY, canteenId: canteen }),
     });
-    if (!result || !info) return false;
+    if (!result || !info || !this.state.onTop) return false;
     if (!info.mobile || info.mobile.trim() === '') {
       AppDialog.show({
+        owner: this.state.routeKey,
         title: i18n('未绑定手机号码'),
         content: i18n('请绑定手机号码后重新扫码'),
         cancelText: i18n('取消'),
@@ -137,6 +139,7 @@ export class QrService<S extends QrHost> extends PageService<S> {
       });
     } else {
       AppDialog.showOnlyConfirm(() => this.leave(), {
+        owner: this.state.routeKey,
         title: i18n('提示'),
         content: i18n('账户未关联微信/支付宝，请先通过微信/支付宝登录后再扫码'),
         confirmText: i18n('知道了'),
@@ -179,13 +182,24 @@ export class QrService<S extends QrHost> extends PageService<S> {
     const controller = this.state.controller;
     if (controller) controller.stop().catch((e: unknown) => reportError(e));
     const router = Routers.router;
-    if (router && this.onTop()) {
+    if (router && this.state.onTop) {
       router.pop();
       void router.navigate(
         new CanteenHomeRoute({ initSelectedTab: '0', showWaimaiTab: '0', showOrderFoodTab: '0' }),
       );
     }
     void this.sendEatingNotification();
+  }
+
+  /**
+   * "前往支付": back to the main page, whatever the scanner was opened from (the canteen home, the
+   * plate list), then its orders tab.
+   */
+  private toOrdersTab(): void {
+    const router = Routers.router;
+    if (!router || !this.state.onTop) return;
+    router.popUntil((entry) => entry.name === MainRoute.routeName);
+    Routers.eventBus.fire(new RequestChangeTabEvent(2));
   }
 
   /** The page has gone by now: no loading overlay, a failure as a toast. */
@@ -210,6 +224,7 @@ export class QrService<S extends QrHost> extends PageService<S> {
   /** A dialog with "返回首页" (leaves the scanner) and "重新扫码" (scanning on again). */
   private rescanDialog(title: string, content: string): void {
     AppDialog.show({
+      owner: this.state.routeKey,
       title,
       content,
       cancelText: i18n('返回首页'),
@@ -219,20 +234,19 @@ export class QrService<S extends QrHost> extends PageService<S> {
     });
   }
 
-  /** The reaction to a failed step of the scan, by the error's code. */
+  /** The reaction to a failed step of the scan, by the error's code (none once the page is gone). */
   handlerError(error: NetWorkState, signInfo?: FreePaymentSignInfo): void {
+    if (!this.state.onTop) return;
     switch (error.code) {
       case '1207':
         AppDialog.show({
+          owner: this.state.routeKey,
           title: i18n('有未支付的订单'),
           content: i18n('当前有未支付订单，请问是否前往支付'),
           cancelText: i18n('返回首页'),
           confirmText: i18n('前往支付'),
           onCancel: () => this.leave(),
-          onConfirm: () => {
-            this.leave();
-            Routers.eventBus.fire(new RequestChangeTabEvent(2));
-          },
+          onConfirm: () => this.toOrdersTab(),
         });
         return;
       case WRONG_CODE:
@@ -240,10 +254,11 @@ export class QrService<S extends QrHost> extends PageService<S> {
         return;
       case SIGN_NEEDED:
       case '1402':
-        if (this.onTop()) void Routers.router?.replace(new FreePaymentSignRoute({ signInfo }));
+        if (this.state.onTop) void Routers.router?.replace(new FreePaymentSignRoute({ signInfo }));
         return;
       default:
         AppDialog.showOnlyConfirm(() => this.leave(), {
+          owner: this.state.routeKey,
           title: i18n('提示'),
           content: error.message ?? '',
           confirmText: i18n('返回首页'),

@@ -4,14 +4,14 @@ import { API, fail, ok } from '../../../../../mock/envelope';
 import { demoServer } from '../../../../../mock/node';
 import { RechargeSuccessEvent } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
-import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { CustomerEntity } from '../../../../entities/customer_entity';
 import { alipaySdk } from '../../../../platform/alipay_sdk';
 import { weChatSdk } from '../../../../platform/wechat_sdk';
 import { Routers } from '../../../../route/router';
+import { QrOrderRoute } from '../../../../route/routes';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
-import { recordingRouter } from '../../../../test/recording_router';
+import { routedPagesPerTest } from '../../../../test/page_router';
 import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
 import { orderFoodPayTypes } from '../../canteen/pay_type/pay_type';
@@ -21,6 +21,7 @@ import { previewFailureText } from './qr_order_service';
 
 freshAppStatePerTest();
 const time = fakeClockPerTest();
+const routed = routedPagesPerTest();
 
 const QUERY = QrOrderQuery.fromJson({
   id: '202601160101',
@@ -30,7 +31,7 @@ const QUERY = QrOrderQuery.fromJson({
   canteenId: '1',
 });
 
-const log: string[] = [];
+const log = routed.log;
 
 /** Requests the demo API received: path, then the query or the JSON body with its key order. */
 function requests(): { path: string; text: string; body?: Record<string, unknown> }[] {
@@ -47,20 +48,14 @@ function requests(): { path: string; text: string; body?: Record<string, unknown
 }
 
 beforeEach(() => {
-  log.length = 0;
   Global.customer = CustomerEntity.fromJson({ id: 1001 });
   Global.accessToken = 'demo-e2e-token';
-  Routers.router = recordingRouter(log);
 });
 
-const pages: QrOrderState[] = [];
 afterEach(() => {
-  for (const p of pages.splice(0)) p.dispose();
   demoServer.events.removeAllListeners();
-  overlayLayer.closeAll();
   weChatSdk.set(undefined);
   alipaySdk.set(undefined);
-  Routers.router = undefined;
 });
 
 async function settled(rounds = 40) {
@@ -68,9 +63,7 @@ async function settled(rounds = 40) {
 }
 
 async function open(query = QUERY): Promise<QrOrderState> {
-  const page = new QrOrderState({ query });
-  page.initState();
-  pages.push(page);
+  const page = routed.open(new QrOrderRoute({ query }), () => new QrOrderState({ query }));
   await settled();
   return page;
 }
@@ -244,14 +237,24 @@ describe('confirming', () => {
       'replace OrderDetailRoute {"orderType":"OrderType.payed","orderId":"202601160101"}',
     ]);
     expect(pays).toEqual([]);
-    // Once confirmed, a later tap opens the order rather than confirming it again.
-    log.length = 0;
+  });
+
+  it('once confirmed, a tap during the wait opens the order at once rather than confirming again', async () => {
+    const page = await open();
+    const seen = requests();
+    page.onSubmitTap();
+    await settled();
+    time.clock.advance(1000);
     page.onSubmitTap();
     await settled();
     expect(seen.filter((s) => s.path === 'order/confirm_create')).toHaveLength(1);
     expect(log).toEqual([
       'replace OrderDetailRoute {"orderType":"OrderType.payed","orderId":"202601160101"}',
     ]);
+    // The wait's end finds the page gone: nothing more.
+    time.clock.advance(2000);
+    expect(log).toHaveLength(1);
+    expect(routed.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
   });
 
   it('a failed confirmation shows its message, or "未知错误，请稍后再试"; the page stays', async () => {

@@ -17,7 +17,6 @@ import type { AccountInfoEntity } from '../../../../entities/account_info_entity
 import type { CheckUserPaymentEntity } from '../../../../entities/check_user_payment_entity';
 import type { JsonMap } from '../../../../generated/json/base/json_value';
 import { Routers } from '../../../../route/router';
-import { useRouteEntry } from '../../../../route/router_view';
 import { OrderDetailRoute, RechargeRoute, type QrOrderRouteArgs } from '../../../../route/routes';
 import {
   defaultPayType,
@@ -100,8 +99,6 @@ export function confirmBody(query: QrOrderQuery, preview: QrOrder, type: PayType
 
 export interface QrOrderProps {
   readonly query: QrOrderQuery;
-  /** The key of this page on the route stack. */
-  readonly pageKey?: string;
 }
 
 /** The checkout of a scanned QR order: preview, pay type, confirmation and payment. */
@@ -141,11 +138,6 @@ export class QrOrderState extends WidgetState<QrOrderProps> {
     this.weChatWatch.stop();
   }
 
-  readonly onTop = (): boolean => {
-    const key = this.widget.pageKey;
-    return key === undefined || Routers.router?.current?.key === key;
-  };
-
   get gates(): QrOrderGates {
     return {
       code: this.selectedPayType.code,
@@ -174,7 +166,7 @@ export class QrOrderState extends WidgetState<QrOrderProps> {
       current: this.selectedPayType,
       totalBalance: this.accountInfo?.totalBalance,
       greyDisabledRing: true,
-      owner: this.widget.pageKey,
+      owner: this.routeKey,
       onChosen: (type) => {
         void this.service.getPreview(type.channel);
         this.setState(() => (this.selectedPayType = type));
@@ -187,7 +179,7 @@ export class QrOrderState extends WidgetState<QrOrderProps> {
     if (this.previewPending || this.service.busy) return;
     const confirmed = this.service.confirmedId;
     if (confirmed !== undefined) {
-      if (this.onTop()) {
+      if (this.onTop) {
         void Routers.router?.replace(
           new OrderDetailRoute({ orderType: OrderType.payed, orderId: confirmed }),
         );
@@ -202,7 +194,7 @@ export class QrOrderState extends WidgetState<QrOrderProps> {
       return;
     }
     overlayLayer.toast(i18n('未知错误，请重新进入'));
-    if (this.onTop()) Routers.router?.pop();
+    if (this.onTop) Routers.router?.pop();
   }
 
   build(): ReactNode {
@@ -315,8 +307,7 @@ function QrOrderView({ state }: { state: QrOrderState }) {
 
 const QrOrderStateView = pageView(QrOrderState);
 
-/** The QR order ("/qr_order"), with the key of its page on the route stack. */
+/** The QR order ("/qr_order"). */
 export function QrOrderPage(args: Pick<QrOrderRouteArgs, 'query'>) {
-  const entry = useRouteEntry();
-  return <QrOrderStateView query={args.query} pageKey={entry.key} />;
+  return <QrOrderStateView query={args.query} />;
 }

@@ -38,8 +38,6 @@ export interface QrOrderHost extends WidgetState<{ query: QrOrderQuery }> {
   /** A preview has been asked for and has not answered yet. */
   previewPending: boolean;
   readonly weChatWatch: WeChatPayWatch;
-  /** The page is the one on top (it may replace itself). */
-  onTop(): boolean;
 }
 
 /** The text of the preview's failure dialog. */
@@ -104,7 +102,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
   private previewFailed(e: NetWorkState): void {
     AppDialog.showOnlyConfirm(
       () => {
-        if (this.state.onTop()) Routers.router?.pop();
+        if (this.state.onTop) Routers.router?.pop();
       },
       { title: i18n('提示'), content: previewFailureText(e.message) },
     );
@@ -153,7 +151,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
     this.closeIndicator = Widgets.showVKLoading();
     this.cancelDetailWait = clock.setTimeout(() => {
       const id = this.state.orderPreview?.id ?? this.confirmedId;
-      if (!this.state.mounted || !this.state.onTop() || id === undefined) {
+      if (!this.state.onTop || id === undefined) {
         // Another page is on top: only this wait's indicator goes.
         this.closeIndicator();
         return;

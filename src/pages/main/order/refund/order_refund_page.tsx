@@ -12,7 +12,6 @@ import {
 import type { OrderEntity } from '../../../../entities/order_entity';
 import type { RefundOrderEntity } from '../../../../entities/refund_order_entity';
 import { Routers } from '../../../../route/router';
-import { useRouteEntry } from '../../../../route/router_view';
 import type { OrderRefundRouteArgs } from '../../../../route/routes';
 import {
   DEFAULT_REASON_VALUE,
@@ -41,7 +40,6 @@ export interface OrderRefundProps {
   /** The order's id in apply mode, the refund record's in check mode. */
   readonly orderId: number;
   readonly refundType: RefundType;
-  readonly pageKey?: string;
 }
 
 /** The order's lines as the summary shows them: the amount with "g" or "份", the price paid. */
@@ -193,8 +191,5 @@ const OrderRefundStateView = pageView(OrderRefundState);
 
 /** The refund form or the refund record ("/order/refund"). */
 export function OrderRefundPage(args: OrderRefundRouteArgs) {
-  const entry = useRouteEntry();
-  return (
-    <OrderRefundStateView orderId={args.orderId} refundType={args.refundType} pageKey={entry.key} />
-  );
+  return <OrderRefundStateView orderId={args.orderId} refundType={args.refundType} />;
 }

@@ -48,9 +48,8 @@ const picture = (name = 'image.jpg'): PickedImage => ({
 async function refundPage(
   id: number = DEMO_ORDER_IDS.paidMeal,
   refundType: RefundType = RefundType.apply,
-  pageKey?: string,
 ): Promise<OrderRefundState> {
-  const page = new OrderRefundState({ orderId: id, refundType, pageKey });
+  const page = new OrderRefundState({ orderId: id, refundType });
   pages.push(page);
   page.initState();
   await vi.waitFor(() => expect(page.order).toBeDefined());
@@ -223,11 +222,7 @@ describe('refund form', () => {
       new OrderRefundRoute({ orderId: DEMO_ORDER_IDS.paidMeal, refundType: RefundType.apply }),
     );
     await vi.waitFor(() => expect(fx.names()).toEqual(['MainRoute', 'OrderRefundRoute']));
-    const page = await refundPage(
-      DEMO_ORDER_IDS.paidMeal,
-      RefundType.apply,
-      fx.router.current?.key,
-    );
+    const page = await refundPage(DEMO_ORDER_IDS.paidMeal, RefundType.apply);
     page.currentRefundType = page.reasonList[0];
     page.setExplanation('有异物');
     const seen: string[] = [];

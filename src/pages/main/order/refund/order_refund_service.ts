@@ -29,8 +29,8 @@ export const MAX_PHOTOS = 3;
 export const TOO_MANY_PHOTOS_TEXT = '上传图片数量不能多于3张';
 export const SUBMIT_ERROR_TEXT = '提交错误，请稍后再试';
 
-/** A form page: its arguments carry the key of its page on the route stack. */
-export type FormPageState = WidgetState<{ readonly pageKey?: string }>;
+/** A form page. */
+export type FormPageState = WidgetState<object>;
 
 /**
  * The photos of a refund or appeal form and the refund's own calls. Both forms keep their photos
@@ -127,11 +127,7 @@ export class OrderRefundService<S extends FormPageState = OrderRefundState> exte
   }
 
   private submitted(event: object): void {
-    const router = Routers.router;
-    const key = this.state.widget.pageKey;
-    if (router && this.state.mounted && (key === undefined || router.current?.key === key)) {
-      router.pop();
-    }
+    if (this.state.onTop) Routers.router?.pop();
     overlayLayer.toast(i18n('提交成功'));
     Routers.eventBus.fire(event);
   }

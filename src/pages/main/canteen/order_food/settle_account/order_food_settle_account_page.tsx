@@ -5,7 +5,6 @@ import { Global } from '../../../../../common/global/global';
 import { i18n } from '../../../../../common/i18n/i18n';
 import { overlayLayer } from '../../../../../common/overlay/overlay_layer';
 import { showBottomSheetWheelSelector } from '../../../../../common/widgets/wheel_sheet';
-import { useRouteEntry } from '../../../../../route/router_view';
 import type { OrderFoodSettleAccountRouteArgs } from '../../../../../route/routes';
 import { CheckoutState, type CheckoutProps } from '../../checkout/checkout_state';
 import { CheckoutRow, SummaryCard } from '../../checkout/checkout_views';
@@ -126,13 +125,11 @@ const OrderFoodSettleAccountStateView = pageView(OrderFoodSettleAccountState);
 
 /** The pre-order checkout ("/order_food/settle_account"). */
 export function OrderFoodSettleAccountPage(args: OrderFoodSettleAccountRouteArgs) {
-  const entry = useRouteEntry();
   return (
     <OrderFoodSettleAccountStateView
       itemList={args.itemList}
       orderFoodDate={args.orderFoodDate}
       orderFoodMeal={args.orderFoodMeal}
-      pageKey={entry.key}
     />
   );
 }

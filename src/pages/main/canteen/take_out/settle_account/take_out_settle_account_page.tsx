@@ -12,7 +12,6 @@ import { textStyleCss } from '../../../../../common/utils/text_style';
 import type { DeliveryAddressEntity } from '../../../../../entities/delivery_address_entity';
 import type { WaimaiCanteenInfoEntity } from '../../../../../entities/waimai_canteen_info_entity';
 import { Routers } from '../../../../../route/router';
-import { useRouteEntry } from '../../../../../route/router_view';
 import {
   TakeOutDeliveryAddressRoute,
   type TakeOutSettleAccountRouteArgs,
@@ -154,6 +153,5 @@ const TakeOutSettleAccountStateView = pageView(TakeOutSettleAccountState);
 
 /** The take-out checkout ("/take_out/settle_account"). */
 export function TakeOutSettleAccountPage(args: TakeOutSettleAccountRouteArgs) {
-  const entry = useRouteEntry();
-  return <TakeOutSettleAccountStateView itemList={args.itemList} pageKey={entry.key} />;
+  return <TakeOutSettleAccountStateView itemList={args.itemList} />;
 }

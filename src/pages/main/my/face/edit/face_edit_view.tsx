@@ -46,8 +46,6 @@ export class FaceEditState extends ListWidgetState<string, FaceEditRouteArgs> {
   chosen: FacelessListItemEntity | undefined;
   /** From "拍照" until the save or a failure has ended: the button stays disabled. */
   busy = false;
-  /** The page's own entry of the router: it is on top when it is set up. */
-  private routeKey: string | undefined;
 
   constructor(widget: FaceEditRouteArgs) {
     super(widget);
@@ -59,7 +57,6 @@ export class FaceEditState extends ListWidgetState<string, FaceEditRouteArgs> {
   }
 
   override onInitState(): void {
-    this.routeKey = Routers.router?.current?.key;
     const face = this.faceItem;
     if (face) {
       this.chosen = FacelessListItemEntity.create({
@@ -86,8 +83,7 @@ export class FaceEditState extends ListWidgetState<string, FaceEditRouteArgs> {
 
   /** Pops the page, but only while it is on screen and on top. */
   closePage(): void {
-    const router = Routers.router;
-    if (this.mounted && router && router.current?.key === this.routeKey) router.pop();
+    if (this.onTop) Routers.router?.pop();
   }
 
   /** The person wheel (add mode): "完成" keeps the index and picks the person at it, if any. */

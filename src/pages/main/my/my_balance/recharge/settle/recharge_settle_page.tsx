@@ -8,7 +8,6 @@ import { IButton } from '../../../../../../common/widgets/i_button';
 import weChatIcon from '../../../../../../assets/svgs/svg_a_icon_pay_wechat.svg';
 import alipayIcon from '../../../../../../assets/svgs/svg_a_icon_pay_ali.svg';
 import { Routers } from '../../../../../../route/router';
-import { useRouteEntry } from '../../../../../../route/router_view';
 import type { RechargeSettleRouteArgs } from '../../../../../../route/routes';
 import type { RechargeSettleModel } from './recharge_settle_model';
 import { RechargeSettleService } from './recharge_settle_service';
@@ -19,7 +18,7 @@ export enum RechargePayWay {
   alipay = 'alipay',
 }
 
-type Props = RechargeSettleRouteArgs & { pageKey?: string };
+type Props = RechargeSettleRouteArgs;
 
 /**
  * The payment of a recharge: its summary, WeChat Pay (where the canteen allows it) or Alipay,
@@ -32,12 +31,6 @@ export class RechargeSettleState extends WidgetState<Props> {
 
   get model(): RechargeSettleModel {
     return this.widget.settleModel;
-  }
-
-  get onTop(): boolean {
-    if (!this.mounted) return false;
-    const key = this.widget.pageKey;
-    return key === undefined || Routers.router?.current?.key === key;
   }
 
   override onInitState(): void {
@@ -159,6 +152,5 @@ export class RechargeSettleState extends WidgetState<Props> {
 const RechargeSettleStateView = pageView(RechargeSettleState);
 
 export function RechargeSettlePage(args: RechargeSettleRouteArgs) {
-  const entry = useRouteEntry();
-  return <RechargeSettleStateView settleModel={args.settleModel} pageKey={entry.key} />;
+  return <RechargeSettleStateView settleModel={args.settleModel} />;
 }

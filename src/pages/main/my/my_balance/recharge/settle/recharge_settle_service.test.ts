@@ -41,14 +41,24 @@ function chargeBodies() {
   return bodies;
 }
 
-let router: { current: { key: string } | undefined; pop: ReturnType<typeof vi.fn> };
+let router: {
+  current: { key: string } | undefined;
+  pop: ReturnType<typeof vi.fn>;
+  isTop(key: string): boolean;
+  isOpen(key: string): boolean;
+};
 const events: RechargeSuccessEvent[] = [];
 let stopEvents = () => {};
 
 beforeEach(() => {
   Global.customer = CustomerEntity.create({ id: 1001 });
   Global.accessToken = 'token';
-  router = { current: { key: 'settle' }, pop: vi.fn() };
+  router = {
+    current: { key: 'settle' },
+    pop: vi.fn(),
+    isTop: (key) => router.current?.key === key,
+    isOpen: () => true,
+  };
   Routers.router = router as unknown as StackRouter;
   events.length = 0;
   const s = Routers.eventBus.on(RechargeSuccessEvent).listen((e) => events.push(e));
@@ -72,7 +82,7 @@ async function settled(rounds = 30) {
 }
 
 async function open(): Promise<RechargeSettleState> {
-  const page = new RechargeSettleState({ settleModel: MODEL, pageKey: 'settle' });
+  const page = new RechargeSettleState({ settleModel: MODEL });
   page.initState();
   pages.push(page);
   await settled();
