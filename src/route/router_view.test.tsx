@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { preloadLazyPages } from '../common/base/lazy_page';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { overlayLayer } from '../common/overlay/overlay_layer';
+import { IButton } from '../common/widgets/i_button';
 import { FakeClock } from '../common/utils/clock';
 import { appFixture, signIn } from '../test/router_fixture';
 import { plainRoute } from './route_info';
@@ -12,6 +13,7 @@ import { CouponRoute, MainRoute } from './routes';
 beforeAll(() => preloadLazyPages());
 
 const FormRoute = plainRoute('FormRoute', '/form');
+const SaveRoute = plainRoute('SaveRoute', '/save');
 const BrokenRoute = plainRoute('BrokenRoute', '/broken');
 
 function Broken(): never {
@@ -19,9 +21,11 @@ function Broken(): never {
 }
 
 let fx: ReturnType<typeof appFixture>;
+const saved: string[] = [];
 let clock: FakeClock;
 let restore: () => void;
 beforeEach(() => {
+  saved.length = 0;
   clock = new FakeClock();
   restore = clock.install();
   fx = appFixture();
@@ -29,6 +33,7 @@ beforeEach(() => {
   fx.app.addExtraPages([
     { route: FormRoute, build: () => <input aria-label="备注" /> },
     { route: BrokenRoute, build: () => <Broken /> },
+    { route: SaveRoute, build: () => IButton.largeFilled(() => saved.push('saved'), '新增地址') },
   ]);
   void fx.router.push(new MainRoute());
   render(<>{fx.app.view()}</>);
@@ -97,5 +102,22 @@ describe('router view', () => {
     go(() => fx.router.push(new CouponRoute()));
     expect(closed).toEqual(['bound']);
     expect(overlayLayer.open().map((c) => c.group)).toEqual(['toast']);
+  });
+
+  it('a button takes no tap for 500 ms once its page is on top again', () => {
+    go(() => fx.router.push(new SaveRoute()));
+    clock.advance(600);
+    const button = () => within(pageOf('SaveRoute')).getByRole('button', { name: '新增地址' });
+    go(() => fx.router.push(new CouponRoute()));
+    clock.advance(600);
+    // The page over it closes, and the rest of the tap burst lands on this page.
+    act(() => void fx.router.pop());
+    fireEvent.click(button());
+    act(() => clock.advance(500));
+    fireEvent.click(button());
+    expect(saved).toEqual([]);
+    act(() => clock.advance(1));
+    fireEvent.click(button());
+    expect(saved).toEqual(['saved']);
   });
 });

@@ -31,6 +31,8 @@ export interface RoutedPages {
    * router's view does.
    */
   open<S extends PageState>(route: PageRouteInfo, make: () => S): S;
+  /** Sets up the state `make` gives as a part of the top page (a tab of the main page, say). */
+  attach<S extends PageState>(make: () => S): S;
   /** Pushes another page over the top one (the coupon list unless told). */
   cover(route?: PageRouteInfo): void;
   /** The back button. */
@@ -63,6 +65,7 @@ export function routedPagesPerTest(): RoutedPages {
     }
   };
   const states = new Map<string, PageState>();
+  const parts: PageState[] = [];
   beforeEach(() => {
     log.length = 0;
     app = new AppRouter(new RouterProcess());
@@ -100,7 +103,7 @@ export function routedPagesPerTest(): RoutedPages {
   });
   afterEach(() => {
     stopWatch();
-    for (const state of states.values()) state.dispose();
+    for (const state of [...states.values(), ...parts.splice(0)]) state.dispose();
     states.clear();
     overlayLayer.closeAll();
     overlayLayer.setTopPageResolver(() => undefined);
@@ -121,6 +124,14 @@ export function routedPagesPerTest(): RoutedPages {
       const state = make();
       state.placeAt({ router: app.router, key: entry.key });
       states.set(entry.key, state);
+      state.initState();
+      return state;
+    },
+    attach(make) {
+      const entry = app.router.current!;
+      const state = make();
+      state.placeAt({ router: app.router, key: entry.key });
+      parts.push(state);
       state.initState();
       return state;
     },

@@ -306,4 +306,19 @@ describe('the page a state belongs to', () => {
     expect(pages.cards()).toEqual([]);
     expect(toasts()).toHaveLength(1);
   });
+
+  it('hears that it is on top again only when the page over it goes', () => {
+    signIn();
+    const page = openGreeting();
+    const again = vi.spyOn(page, 'onTopAgain');
+    pages.cover(new MyBalanceRoute());
+    pages.cover(new CouponRoute());
+    pages.back();
+    expect(again).not.toHaveBeenCalled();
+    pages.back();
+    expect(again).toHaveBeenCalledTimes(1);
+    pages.cover(new MyBalanceRoute());
+    pages.back();
+    expect(again).toHaveBeenCalledTimes(2);
+  });
 });

@@ -48,6 +48,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
   /** Closes the loading overlay this page opened last; only `showLoading` sets it. */
   private loadingClose: CloseFn | undefined;
   private stopLifecycle: () => void = () => {};
+  private stopPlaceWatch: () => void = () => {};
   private place: PagePlace | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -74,6 +75,9 @@ export abstract class WidgetState<P = object> extends WidgetService {
 
   /** The app came back to the foreground while the page exists. */
   onResumed(): void {}
+
+  /** The page is the top page again: a page that covered it was popped. */
+  onTopAgain(): void {}
 
   /** Tear-down: cancel subscriptions, timers, controllers. */
   onDisposed(): void {}
@@ -215,6 +219,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
       if (router && top) this.place = { router, key: top.key };
     }
     this.phase = 'live';
+    this.watchPlace();
     this.willInitState();
     this.stopLifecycle = appLifecycle.get().listen(this.onLifecycle);
     this.onInitState();
@@ -231,6 +236,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
     this.phase = 'disposed';
     this.willDispose();
     this.stopLifecycle();
+    this.stopPlaceWatch();
     // The page's loading card, and the cards of a page that has left the stack, go with it.
     this.cancelLoading();
     const place = this.place;
@@ -243,6 +249,24 @@ export abstract class WidgetState<P = object> extends WidgetService {
         reportError(e);
       }
     }
+  }
+
+  /** Calls `onTopAgain()` each time the page comes back on top after it was covered. */
+  private watchPlace(): void {
+    const place = this.place;
+    if (!place) return;
+    let top = this.onTop;
+    this.stopPlaceWatch = place.router.subscribe(() => {
+      const now = this.onTop;
+      const again = now && !top;
+      top = now;
+      if (!again) return;
+      try {
+        this.onTopAgain();
+      } catch (e) {
+        reportError(e);
+      }
+    });
   }
 
   /** The framework's own set-up of a kind of page, before the page's `onInitState()`. */

@@ -51,3 +51,25 @@ describe('overlay cards and assistive technology', () => {
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
   });
 });
+
+describe('a closing card', () => {
+  it('still catches the taps of the burst that closed it, but a loading card lets them through', () => {
+    const layer = new OverlayLayer();
+    render(<OverlayHost layer={layer} />);
+    let closeDialog = () => {};
+    let closeLoading = () => {};
+    act(() => {
+      closeDialog = layer.show({ group: 'loading', content: () => <p>确认</p> });
+      closeLoading = layer.show({
+        group: 'loading',
+        tapsThroughWhileClosing: true,
+        content: () => <p>请稍候</p>,
+      });
+    });
+    expect(document.querySelectorAll('.overlay-tap-catcher')).toHaveLength(0);
+    act(() => closeLoading());
+    expect(document.querySelectorAll('.overlay-tap-catcher')).toHaveLength(0);
+    act(() => closeDialog());
+    expect(document.querySelectorAll('.overlay-tap-catcher')).toHaveLength(1);
+  });
+});

@@ -1,6 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { Fragment, useSyncExternalStore } from 'react';
 import { lazyComponent } from '../base/lazy_page';
-import { overlayLayer, type OverlayCard, type OverlayLayer } from './overlay_layer';
+import {
+  holdsTapsWhileClosing,
+  overlayLayer,
+  type OverlayCard,
+  type OverlayLayer,
+} from './overlay_layer';
 import { CardBox } from './overlay_card_box';
 import './overlay.css';
 
@@ -42,7 +47,11 @@ export function OverlayHost({ layer = overlayLayer }: { layer?: OverlayLayer }) 
   return (
     <div className="overlay-host" data-testid="overlay-host">
       {cards.map((card) => (
-        <Card key={card.id} card={card} />
+        <Fragment key={card.id}>
+          <Card card={card} />
+          {/* The rest of a tap burst that closed the card lands here, not on the page. */}
+          {holdsTapsWhileClosing(card) && <div className="overlay-tap-catcher" />}
+        </Fragment>
       ))}
     </div>
   );

@@ -32,6 +32,12 @@ export interface OverlayCardOptions {
   owner?: string | null;
   /** Called once when the card closes, however it closes. */
   onClose?: () => void;
+  /**
+   * While it fades out, the card lets taps through to what it uncovers (a loading card, which
+   * nothing on it closes, so a tap right after its work ended counts). Otherwise a closing card
+   * over a scrim still takes the taps of the burst that closed it, until it is gone.
+   */
+  tapsThroughWhileClosing?: boolean;
 }
 
 export interface OverlayCard extends Required<Pick<OverlayCardOptions, 'group' | 'content'>> {
@@ -40,6 +46,17 @@ export interface OverlayCard extends Required<Pick<OverlayCardOptions, 'group' |
   /** True while its leave animation runs. */
   readonly closing: boolean;
   readonly close: CloseFn;
+}
+
+/** A closing card that still catches taps (over a scrim, not a loading card). */
+export function holdsTapsWhileClosing(card: OverlayCard): boolean {
+  const { options } = card;
+  return (
+    card.closing &&
+    card.group !== 'toast' &&
+    options.scrim !== false &&
+    options.tapsThroughWhileClosing !== true
+  );
 }
 
 export const SCRIM_COLOR = 'rgba(0, 0, 0, 0.26)';

@@ -62,9 +62,11 @@ describe('order existence check', () => {
       await first;
       expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
       expect(requests.filter((u) => u.includes('/apps/order/exist'))).toHaveLength(1);
-      // Once answered, the next call checks again.
+      // Once answered, the next call checks again (from its page, on top again).
+      fx.router.pop();
       await page.orders.checkOrderService('900000000001');
-      expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute', 'OrderDetailRoute']);
+      expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
+      expect(requests.filter((u) => u.includes('/apps/order/exist'))).toHaveLength(2);
     } finally {
       demoServer.events.removeListener('request:start', listen);
     }

@@ -43,7 +43,8 @@ export class CheckOrderService<S extends WidgetState<unknown>> extends PageServi
     return this.state.get(BOOL, ORDER_EXIST_PATH, {
       params: { customerId: Global.customer.id, id: orderId },
       onSuccess: (exists) => {
-        if (exists === undefined || exists === null) return;
+        // Opened over its own page only, not over a page opened meanwhile.
+        if (exists === undefined || exists === null || !this.state.onTop) return;
         const orderType = exists ? 'OrderType.payed' : 'OrderType.unPay';
         void Routers.router?.push(new OrderDetailRoute({ orderType, orderId }));
       },

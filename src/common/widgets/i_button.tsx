@@ -9,6 +9,7 @@ import {
 import { cssColor, type Argb } from '../constants/colors';
 import { isp, w } from '../utils/sizes';
 import { textStyleCss } from '../utils/text_style';
+import { useOnTopAgain } from '../../route/route_scope';
 import { buttonLook, PressFeedback, TapGuard, type BtnType } from './i_button_model';
 
 export interface IButtonProps {
@@ -32,8 +33,8 @@ const EASE_IN = 'cubic-bezier(0.333, 0, 0.667, 0.333)';
 
 /**
  * The app's button: filled or outlined in four size classes, grey when disabled, dimming while
- * pressed; taps within 500 ms of the last accepted one, or of the button's appearance, are
- * dropped.
+ * pressed; taps within 500 ms of the last accepted one, of the button's appearance, or of its
+ * page coming back on top, are dropped.
  */
 function IButtonView({
   type,
@@ -47,6 +48,9 @@ function IButtonView({
   rect = false,
 }: IButtonProps) {
   const [guard] = useState(() => new TapGuard());
+  // Its page back on top (the one over it popped, maybe by a tap of the same burst): the
+  // guard starts again, so a second tap meant for the page that went does nothing here.
+  useOnTopAgain(() => guard.restart());
   const [feedback] = useState(() => new PressFeedback());
   useSyncExternalStore(feedback.subscribe, feedback.snapshot, feedback.snapshot);
   useEffect(() => () => feedback.stop(), [feedback]);

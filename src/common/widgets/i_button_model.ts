@@ -107,7 +107,10 @@ export function buttonLook(
 /** Taps this close to the last accepted one (or to the button's appearance) are dropped. */
 export const TAP_GAP_MS = 500;
 
-/** Drops taps that follow the last accepted one, or the guard's creation, within 500 ms. */
+/**
+ * Drops taps that follow the last accepted one, or the guard's creation (or restart), within
+ * 500 ms.
+ */
 export class TapGuard {
   private last = clock.now();
 
@@ -116,6 +119,11 @@ export class TapGuard {
     if (now - this.last <= TAP_GAP_MS) return false;
     this.last = now;
     return true;
+  }
+
+  /** As if the button had just appeared: the next 500 ms take no tap. */
+  restart(): void {
+    this.last = clock.now();
   }
 }
 

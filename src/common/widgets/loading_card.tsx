@@ -14,6 +14,7 @@ export function loadingCard({
 }: { clickClose?: boolean; owner?: string } = {}): CloseFn {
   return overlayLayer.show({
     owner,
+    tapsThroughWhileClosing: true,
     group: 'loading',
     scrim: SCRIM_COLOR,
     clickClose,

@@ -62,10 +62,13 @@ export class HomeState extends ListWidgetState<string> {
   readonly service = new HomeService(this);
   readonly controller = new AnimationController(500, () => this.setState());
   private subscriptions: Subscription[] = [];
+  /** The main page's tab shown now: the home tab is built when it is first shown. */
+  private shownTab = 0;
 
   override onInitState(): void {
     this.subscriptions = [
       Routers.eventBus.on(BottomTabClickEvent).listen((event) => {
+        this.shownTab = event.index;
         if (event.index === 0) this.reload();
       }),
       Routers.eventBus.on(RouterChangeEvent).listen((event) => {
@@ -74,6 +77,19 @@ export class HomeState extends ListWidgetState<string> {
     ];
     this.controller.forward();
     void this.checkLocationPermission();
+  }
+
+  /**
+   * Back on the home tab after a page over the main page was popped (a pop is no route removal,
+   * so no reload comes): the canteen line as `Global` has it now, and the unread count and the
+   * plates asked again, since messages may have been read and plates bound or unbound meanwhile.
+   */
+  override onTopAgain(): void {
+    if (this.shownTab !== 0) return;
+    this.setState();
+    if (!Global.isLogin) return;
+    void this.service.getMessageCountService();
+    void this.service.getPlateListService();
   }
 
   override onDisposed(): void {

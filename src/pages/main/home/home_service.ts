@@ -102,12 +102,16 @@ export class HomeService<S extends WidgetState<unknown>> extends PageService<S> 
     );
   }
 
-  /** The canteen's configuration under the loading overlay, then its home with the tabs it has. */
+  /**
+   * The canteen's configuration under the loading overlay, then its home with the tabs it has
+   * (not once another page covers the main page).
+   */
   getCanteenConfig(canteenId: number, fromOrderCard: boolean) {
     return this.state.get(CanteenConfigEntity, `${API}/find_config`, {
       params: { canteenId },
       onSuccess: (config) => {
-        void Routers.router?.push(new CanteenHomeRoute(canteenHomeArgs(config, fromOrderCard)));
+        if (this.state.onTop)
+          void Routers.router?.push(new CanteenHomeRoute(canteenHomeArgs(config, fromOrderCard)));
       },
     });
   }

@@ -161,8 +161,10 @@ describe('taps on a message', () => {
     expect(fx.router.current?.args).toEqual({ cardNo: undefined });
     state.openSystemMessage(msg(20));
     expect(openToasts()).toEqual(['订单号不存在']);
+    // The order is looked up from the message list, on top again.
+    fx.router.popUntilRoot();
     await state.openSystemMessage(msg(99, '202601150001'));
-    await vi.waitFor(() => expect(fx.names().at(-1)).toBe('OrderDetailRoute'));
+    await vi.waitFor(() => expect(fx.names()).toEqual(['MainRoute', 'OrderDetailRoute']));
     state.dispose();
   });
 

@@ -79,22 +79,27 @@ describe('saving the profile', () => {
   });
 
   it('on success leaves only the main page and opens the weight report over it', async () => {
-    const h = host();
+    Global.customer = CustomerEntity.create({ id: 1001 });
+    Global.accessToken = 'token';
     const { router } = app.fx;
     await router.replaceAll([new MainRoute()]);
     void router.push(new PersonalInformationRoute());
     void router.push(new PersonalInformationSexRoute());
     expect(app.fx.names()).toHaveLength(3);
+    // The step that saves is the page on top.
+    const h = host();
     await h.service.savePersonInfoService(PersonInfoEntity.create({ gender: 2, height: 170 }));
     expect(app.fx.names()).toEqual(['MainRoute', 'WeightReportRoute']);
     expect(db().healthProfiles[1001]).toMatchObject({ gender: 2, height: 170, weight: 52.5 });
   });
 
   it('on failure toasts, stays, keeps the record, and a second call saves', async () => {
-    const h = host(1002);
+    Global.customer = CustomerEntity.create({ id: 1002 });
+    Global.accessToken = 'token';
     const { router } = app.fx;
     await router.replaceAll([new MainRoute()]);
     void router.push(new PersonalInformationSexRoute());
+    const h = host(1002);
     const record = PersonInfoEntity.create({ gender: 1, height: 180, weight: 81 });
     const before = record.toJson();
     faults.set({ path: '/health/save', code: '500', desc: '保存失败', times: 1 });

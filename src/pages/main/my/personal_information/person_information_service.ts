@@ -46,7 +46,8 @@ export class PersonInformationService extends PageService<WidgetState<unknown>> 
         HEALTH_SAVE_PATH,
         () => {
           const router = Routers.router;
-          if (!router) return;
+          // Saved all the same; a page left meanwhile takes the diner nowhere.
+          if (!router || !this.state.onTop) return;
           router.popUntil((route) => route.name === 'MainRoute');
           void router.push(new WeightReportRoute());
         },

@@ -121,7 +121,8 @@ export class TakeOutDeliveryAddressEditState extends WidgetState<TakeOutDelivery
       return;
     }
     void this.service.addressSave(this.saveBody(), () => {
-      Routers.router?.pop();
+      // Saved either way; the page closes itself only while it is the one on top.
+      if (this.onTop) Routers.router?.pop();
       this.widget.onSaved?.();
     });
   };

@@ -46,6 +46,7 @@ let router: {
   pop: ReturnType<typeof vi.fn>;
   isTop(key: string): boolean;
   isOpen(key: string): boolean;
+  subscribe(listener: () => void): () => void;
 };
 const events: RechargeSuccessEvent[] = [];
 let stopEvents = () => {};
@@ -58,6 +59,7 @@ beforeEach(() => {
     pop: vi.fn(),
     isTop: (key) => router.current?.key === key,
     isOpen: () => true,
+    subscribe: () => () => {},
   };
   Routers.router = router as unknown as StackRouter;
   events.length = 0;
