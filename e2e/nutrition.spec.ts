@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { barItem, beforeStart, expectOnlyTopDrawn, openMain, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
-import { pullDown } from './touch';
+import { pullDown, touchDrag } from './touch';
 
 const homeTab = (page: Page) => top(page).getByTestId('main-tab-home');
 const diaryTab = (page: Page) => top(page).getByTestId('main-tab-nutrition_diary');
@@ -110,6 +110,43 @@ test('the diary calendar marks record days; a chosen day and its analysis, and a
   await todayAsked;
   await expect(analysis.getByTestId('more-info-pill')).toHaveText(today);
   await expect(analysis.getByTestId('legend-item').first()).toContainText(/早餐\u3000+\d+%/);
+});
+
+test('a sideways swipe on the days turns the calendar’s month; no swipe leaves the app', async ({
+  page,
+}) => {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await barItem(page, '营养日记').click();
+  const diary = diaryTab(page);
+  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  const [thisMonth, lastMonth] = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getMonth() + 1, new Date(d.getFullYear(), d.getMonth() - 1, 1).getMonth() + 1];
+  });
+
+  await diary.getByTestId('diary-pill').click();
+  const calendar = page.getByTestId('calendar-card');
+  const title = calendar.locator('.calendar-card__header');
+  await expect(title).toHaveText(`${thisMonth}月`);
+  const days = (await calendar.locator('.adm-calendar-picker-view-body').boundingBox())!;
+  const y = days.y + days.height / 2;
+  await touchDrag(page, { x: 60, y }, { x: 320, y }, 12);
+  await expect(title).toHaveText(`${lastMonth}月`);
+  // The swipe chose no day: the calendar stays open.
+  await expect(calendar).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('calendar-swiped-back.png') });
+  await touchDrag(page, { x: 320, y }, { x: 60, y }, 12);
+  await expect(title).toHaveText(`${thisMonth}月`);
+
+  await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
+  expect(
+    await page.evaluate(() => [
+      history.length,
+      getComputedStyle(document.documentElement).overscrollBehaviorX,
+    ]),
+  ).toEqual([entries, 'none']);
 });
 
 test('a dish by its path, and its nutrient table; neither reloads on a pull', async ({ page }) => {
