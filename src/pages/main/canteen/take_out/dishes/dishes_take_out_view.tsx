@@ -78,6 +78,14 @@ export class TakeOutMenuState {
     this.host?.showCartView(show ? this.overlay() : undefined);
   }
 
+  /**
+   * Take-out opened or closed (the canteen's settings may answer after the dialog opened): an
+   * overlay on screen is handed over again, so its lines' controls follow as the dish rows do.
+   */
+  openChanged(): void {
+    if (this.cart.totalCount > 0) this.showCartView(true);
+  }
+
   private overlay() {
     const lineControls = (line: CartLine) =>
       this.sellable(1) ? (
@@ -191,6 +199,8 @@ export function DishesTakeOutView({
   const [state] = useState(() => new TakeOutMenuState(rebuild));
   state.host = host;
   state.info = waimaiCanteenInfo;
+  const open = waimaiCanteenInfo?.open !== false;
+  useLayoutEffect(() => state.openChanged(), [state, open]);
   // The list is refilled in place by the page: its length and first entry mark a new menu.
   const layout = useMemo(
     () => takeOutLayout(waimaiList, w),
