@@ -10,6 +10,7 @@ import { reportError } from '../../common/log_reporter/report_hook';
 import type { DeviceInfo } from '../../common/log_reporter/models/device_info';
 import { CustomerEntity } from '../../entities/customer_entity';
 import { TokenIdEntity } from '../../entities/token_id_entity';
+import { OBJECT } from '../../generated/json/base/types';
 import { alipaySdk } from '../../platform/alipay_sdk';
 import { platformName } from '../../platform/platform';
 import { PersonInfoRecord } from '../main/my/personal_information/person_info_record';
@@ -125,7 +126,9 @@ export class LoginManager {
   static visitReport(): void {
     if (Push.pushId === undefined || !Global.isLogin) return;
     const body = visitReportBody();
-    withHttp((http) => http.request(VISIT_PATH, body, { method: 'POST' })).catch(reportError);
+    withHttp((http) => http.request(VISIT_PATH, body, { method: 'POST', type: OBJECT })).catch(
+      reportError,
+    );
   }
 
   /** Opens the login page, unless a page of the sign-in is on top already. */

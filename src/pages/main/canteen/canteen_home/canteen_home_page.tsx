@@ -186,7 +186,7 @@ export class CanteenHomeState
     AppDialog.show({
       title: '解绑确认',
       content: '请问是否要解除绑定餐盘并立即支付已取餐品费用',
-      onConfirm: () => this.service.plateUnbindService(plate.rfid ?? ''),
+      onConfirm: () => void this.service.plateUnbindService(plate.rfid ?? ''),
     });
   }
 

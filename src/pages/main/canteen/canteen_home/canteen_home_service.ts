@@ -15,7 +15,7 @@ import { PlateEntity } from '../../../../entities/plate_entity';
 import { ProductEntity } from '../../../../entities/product_entity';
 import { WaimaiCanteenInfoEntity } from '../../../../entities/waimai_canteen_info_entity';
 import { WaimaiDishesEntity } from '../../../../entities/waimai_dishes_entity';
-import { DYNAMIC, listOf } from '../../../../generated/json/base/types';
+import { listOf, OBJECT } from '../../../../generated/json/base/types';
 import { OrderFoodEntity } from '../order_food/dishes/order_food_dish_model';
 import {
   applyOrderFoodMenu,
@@ -154,8 +154,9 @@ export class CanteenHomeService<
     });
   }
 
-  plateUnbindService(rfid: string): void {
-    void this.state.post(DYNAMIC, `${BASE}/plate/unbind`, () => this.getPlateListService(), {
+  /** Unbinds a plate (which pays for what it carries); the plates again after a success. */
+  plateUnbindService(rfid: string): Promise<unknown> {
+    return this.state.post(OBJECT, `${BASE}/plate/unbind`, () => this.getPlateListService(), {
       rfid,
     });
   }

@@ -20,6 +20,7 @@ import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
+import { FAILURE_DESC, UNREAD_ANSWERS, unreadAnswer } from '../../../../test/unread_answers';
 import { OrderFoodMenuState } from '../order_food/dishes/order_food_menu_state';
 import { SelectedDish } from '../order_food/dishes/order_food_dish_model';
 import { SelectedDish as TakeOutDish } from '../take_out/dishes/take_out_dish_model';
@@ -653,6 +654,43 @@ describe('submitting and leaving', () => {
     expect(router.push).not.toHaveBeenCalled();
     page.onSubmitTap();
     expect(openToasts()).toContain('未知错误，请重新进入');
+  });
+
+  describe.each([
+    ['pre-order', '/orderFood/order_confirm', () => openOrderFood()],
+    [
+      'take-out',
+      '/waimai/order_confirm',
+      async () => {
+        const page = await openTakeOut();
+        page.selectAddressCB(DeliveryAddressEntity.fromJson({ id: 101 }));
+        return page;
+      },
+    ],
+  ])('the %s confirm', (_kind, path, openPage) => {
+    it.each(UNREAD_ANSWERS)(
+      'answered with %s as data and code %s: two taps',
+      async (_name, code, data) => {
+        demoServer.use(http.post(`*${API}${path}`, () => unreadAnswer(code, data)));
+        const r = requests();
+        const page = await openPage();
+        page.onSubmitTap();
+        await settled();
+        page.onSubmitTap();
+        await settled();
+        const shown = [...openToasts(), ...openDialogs().map((d) => d.content)];
+        if (code === '1') {
+          // Confirmed (and charged) once: the second tap opens the order.
+          expect(r.count(path)).toBe(1);
+          expect(shown).toEqual([]);
+          expect(router.replace).toHaveBeenCalledTimes(1);
+        } else {
+          expect(r.count(path)).toBe(2);
+          expect(shown).toEqual([FAILURE_DESC, FAILURE_DESC]);
+          expect(router.replace).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   it('take-out: a failed confirm toasts and stays; the second submit goes through', async () => {

@@ -18,7 +18,7 @@ import { CheckUserPaymentEntity } from '../../../../entities/check_user_payment_
 import { CustomerAccountEntity } from '../../../../entities/customer_account_entity';
 import { OrderPreviewOrderEntity } from '../../../../entities/order_preview_order_entity';
 import { WeChatPayEnableEntity } from '../../../../entities/we_chat_pay_enable_entity';
-import { DYNAMIC } from '../../../../generated/json/base/types';
+import { OBJECT } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import { OrderDetailRoute } from '../../../../route/routes';
 import {
@@ -189,7 +189,7 @@ export abstract class CheckoutService<
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const result = await this.state.post(DYNAMIC, path, undefined, body, { onError });
+      const result = await this.state.post(OBJECT, path, undefined, body, { onError });
       if (!result) return;
       this.confirmed = true;
       afterConfirm?.();

@@ -2,6 +2,7 @@ import appealIcon from '../../../../assets/svgs/svg_message_center_icon_appeal_m
 import balanceIcon from '../../../../assets/svgs/svg_message_center_icon_balance.svg';
 import orderIcon from '../../../../assets/svgs/svg_message_center_icon_order.svg';
 import rechargeIcon from '../../../../assets/svgs/svg_message_center_icon_recharge_success.svg';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../../../mock/faults';
 import { demoServer } from '../../../../../mock/node';
@@ -15,6 +16,7 @@ import { MainRoute } from '../../../../route/routes';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { openToasts } from '../../../../test/overlay_cards';
 import { appFixture } from '../../../../test/router_fixture';
+import { UNREAD_PAYLOADS, unreadAnswer } from '../../../../test/unread_answers';
 import { MessageCenterListState } from './message_center_list_view';
 import { MessageCenterState } from './message_center_view';
 import { allCountString, bubbleText, messageAction } from './message_types';
@@ -115,6 +117,18 @@ describe('a message tab loads', () => {
     expect(state.items).toHaveLength(10);
     state.dispose();
   });
+
+  it.each(UNREAD_PAYLOADS)(
+    'a read answered with %s as data counts as done',
+    async (_name, data) => {
+      demoServer.use(http.get('*/customer_message/read', () => unreadAnswer('1', data)));
+      const { state } = listState(0);
+      await state.request();
+      expect(log).toEqual(['customer_message/read', 'count', 'customer_message/page 0']);
+      expect(openToasts()).toEqual([]);
+      state.dispose();
+    },
+  );
 
   it('another type loads nothing', async () => {
     const { state, countAgain } = listState(2);

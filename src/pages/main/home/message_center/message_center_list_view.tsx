@@ -15,7 +15,7 @@ import { NormalText } from '../../../../common/widgets/extension_views';
 import { Widgets } from '../../../../common/widgets/widgets';
 import { BroadcastMessageEntity } from '../../../../entities/broadcast_message_entity';
 import { SystemMessageEntity } from '../../../../entities/system_message_entity';
-import { DYNAMIC, type TypeArg } from '../../../../generated/json/base/types';
+import { DYNAMIC, OBJECT, type TypeArg } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import {
   MyBalanceRoute,
@@ -41,7 +41,7 @@ export interface MessageCenterListProps {
 /** A tab's calls: mark its kind read, then one page of it. */
 export class MessageCenterListService extends PageService<MessageCenterListState> {
   private read(path: string) {
-    return this.state.get(DYNAMIC, path, {
+    return this.state.get(OBJECT, path, {
       params: { customerId: Global.customer.id },
       onStart: this.state.silentStart,
     });

@@ -1,5 +1,7 @@
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../../../../mock/faults';
+import { demoServer } from '../../../../../mock/node';
 import { db } from '../../../../../mock/state';
 import { WidgetState } from '../../../../common/base/widget_state';
 import { Global } from '../../../../common/global/global';
@@ -15,6 +17,7 @@ import {
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
 import { openToasts } from '../../../../test/overlay_cards';
 import { startedAppPerTest } from '../../../../test/router_fixture';
+import { UNREAD_PAYLOADS, unreadAnswer } from '../../../../test/unread_answers';
 import { PersonInformationService } from './person_information_service';
 
 freshAppStatePerTest();
@@ -114,6 +117,20 @@ describe('saving the profile', () => {
     expect(db().healthProfiles[1002]).toMatchObject({ height: 180, weight: 81, bmi: 25 });
     expect(db().healthProfiles[1002].createdTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
+
+  it.each(UNREAD_PAYLOADS)(
+    'a save answered with %s as data counts as saved',
+    async (_name, data) => {
+      demoServer.use(http.post('*/health/save', () => unreadAnswer('1', data)));
+      await app.fx.router.replaceAll([new MainRoute()]);
+      void app.fx.router.push(new PersonalInformationSexRoute());
+      // The step that saves is the page on top.
+      const h = host();
+      await h.service.savePersonInfoService(PersonInfoEntity.create({ gender: 2 }));
+      expect(openToasts()).toEqual([]);
+      expect(app.fx.names()).toEqual(['MainRoute', 'WeightReportRoute']);
+    },
+  );
 
   it('sends one save at a time', async () => {
     const bodies = postedBodies();

@@ -2,6 +2,7 @@ import type { WidgetState } from '../../../../common/base/widget_state';
 import { PageService } from '../../../../common/base/page_service';
 import { Global } from '../../../../common/global/global';
 import { PersonInfoEntity } from '../../../../entities/person_info_entity';
+import { OBJECT } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import { WeightReportRoute } from '../../../../route/routes';
 
@@ -42,7 +43,7 @@ export class PersonInformationService extends PageService<WidgetState<unknown>> 
     this.saving = true;
     try {
       await this.state.post(
-        PersonInfoEntity,
+        OBJECT,
         HEALTH_SAVE_PATH,
         () => {
           const router = Routers.router;

@@ -8,6 +8,7 @@ import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { fakeLifecyclePerTest } from '../../../../test/fake_lifecycle';
 import { gatedTransport, type PendingRequest } from '../../../../test/gated_transport';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
+import { FAILURE_DESC, UNREAD_ANSWERS } from '../../../../test/unread_answers';
 import { hasDishes, PlateListState } from './plate_list_view';
 
 freshAppStatePerTest();
@@ -82,6 +83,21 @@ describe('the plate list', () => {
     expect(state.items).toEqual([]);
     state.dispose();
   });
+
+  it.each(UNREAD_ANSWERS)(
+    'an unbinding answered with %s as data and code %s: the plates again only after a success',
+    async (_name, code, data) => {
+      const state = await loaded([{ rfid: 'R1' }]);
+      void state.service.plateUnbindService('R1');
+      await vi.waitFor(() => expect(paths()).toEqual(['/plate/unbind']));
+      pending[0].answer(data, { code, desc: code === '1' ? '成功' : FAILURE_DESC });
+      await settle();
+      expect([paths(), openToasts()]).toEqual(
+        code === '1' ? [['/apps/binding/list'], []] : [[], [FAILURE_DESC]],
+      );
+      state.dispose();
+    },
+  );
 
   it('a failed unbinding toasts and keeps the plates', async () => {
     const state = await loaded([{ rfid: 'R1' }]);

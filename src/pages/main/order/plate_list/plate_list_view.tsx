@@ -17,7 +17,7 @@ import { IButton } from '../../../../common/widgets/i_button';
 import { shownPlateItems } from '../../../../common/widgets/plate_card';
 import { plateCardOf, Widgets } from '../../../../common/widgets/widgets';
 import { PlateEntity } from '../../../../entities/plate_entity';
-import { DYNAMIC } from '../../../../generated/json/base/types';
+import { OBJECT } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import { OrderAppealRoute } from '../../../../route/routes';
 import { AppealType } from '../appeal/order_appeal_model';
@@ -46,7 +46,7 @@ export class PlateListService extends PageService<PlateListState> {
   /** Under the loading overlay; a failure toasts and leaves the list as it was. */
   plateUnbindService(rfid: string): Promise<unknown> {
     const s = this.state;
-    return s.post(DYNAMIC, PLATE_UNBIND_PATH, () => void s.reload(), { rfid });
+    return s.post(OBJECT, PLATE_UNBIND_PATH, () => void s.reload(), { rfid });
   }
 }
 

@@ -14,6 +14,7 @@ import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { routedPagesPerTest } from '../../../../test/page_router';
 import { fakeAlipay, fakeWeChat } from '../../../../test/fake_pay_sdks';
 import { openDialogs, openToasts } from '../../../../test/overlay_cards';
+import { FAILURE_DESC, UNREAD_ANSWERS, unreadAnswer } from '../../../../test/unread_answers';
 import { orderFoodPayTypes } from '../../canteen/pay_type/pay_type';
 import { QrOrder, QrOrderQuery } from './qr_order_model';
 import { confirmBody, QrOrderState } from './qr_order_page';
@@ -256,6 +257,32 @@ describe('confirming', () => {
     expect(log).toHaveLength(1);
     expect(routed.names()).toEqual(['MainRoute', 'OrderDetailRoute']);
   });
+
+  it.each(UNREAD_ANSWERS)(
+    'a confirmation answered with %s as data and code %s: two taps',
+    async (_name, code, data) => {
+      demoServer.use(http.post(`${API}/order/confirm_create`, () => unreadAnswer(code, data)));
+      const page = await open();
+      const seen = requests();
+      page.onSubmitTap();
+      await settled();
+      page.onSubmitTap();
+      await settled();
+      const confirms = seen.filter((s) => s.path === 'order/confirm_create');
+      if (code === '1') {
+        // Confirmed (and charged) once: the second tap opens the order.
+        expect(confirms).toHaveLength(1);
+        expect(openToasts()).toEqual([]);
+        expect(log).toEqual([
+          'replace OrderDetailRoute {"orderType":"OrderType.payed","orderId":"202601160101"}',
+        ]);
+      } else {
+        expect(confirms).toHaveLength(2);
+        expect(openToasts()).toEqual([FAILURE_DESC, FAILURE_DESC]);
+        expect(log).toEqual([]);
+      }
+    },
+  );
 
   it('a failed confirmation shows its message, or "未知错误，请稍后再试"; the page stays', async () => {
     demoServer.use(http.post(`${API}/order/confirm_create`, () => fail('0', '')));

@@ -10,7 +10,7 @@ import { Widgets } from '../../../../common/widgets/widgets';
 import type { AccountInfoEntity } from '../../../../entities/account_info_entity';
 import type { CheckUserPaymentEntity } from '../../../../entities/check_user_payment_entity';
 import type { JsonMap } from '../../../../generated/json/base/json_value';
-import { DYNAMIC } from '../../../../generated/json/base/types';
+import { OBJECT } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import { OrderDetailRoute } from '../../../../route/routes';
 import { loadPayBasicInfo } from '../../canteen/checkout/checkout_service';
@@ -122,7 +122,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
     this.confirming = true;
     let confirmed = false;
     try {
-      await this.state.post(DYNAMIC, `${API}order/confirm_create`, () => (confirmed = true), body, {
+      await this.state.post(OBJECT, `${API}order/confirm_create`, () => (confirmed = true), body, {
         onError: (e) => overlayLayer.toast(e.message || i18n('未知错误，请稍后再试')),
       });
     } finally {

@@ -1,6 +1,6 @@
 import { PageService } from '../../../../../../common/base/page_service';
 import type { WidgetState } from '../../../../../../common/base/widget_state';
-import { DYNAMIC } from '../../../../../../generated/json/base/types';
+import { OBJECT } from '../../../../../../generated/json/base/types';
 
 export const ADDRESS_SAVE_PATH = '/customer/v2/canteen/waimai/address_save';
 
@@ -13,7 +13,7 @@ export class DeliveryAddressEditService<S extends WidgetState<unknown>> extends 
     if (this.saving) return;
     this.saving = true;
     try {
-      await this.state.post(DYNAMIC, ADDRESS_SAVE_PATH, () => onSaved(), body);
+      await this.state.post(OBJECT, ADDRESS_SAVE_PATH, () => onSaved(), body);
     } finally {
       this.saving = false;
     }

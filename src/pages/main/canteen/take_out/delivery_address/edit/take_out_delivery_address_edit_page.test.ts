@@ -7,6 +7,8 @@ import { DeliveryAddressEntity } from '../../../../../../entities/delivery_addre
 import type { TakeOutDeliveryAddressEditRouteArgs } from '../../../../../../route/routes';
 import { freshAppStatePerTest } from '../../../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../../../test/fake_clock';
+import { openToasts } from '../../../../../../test/overlay_cards';
+import { FAILURE_DESC, UNREAD_ANSWERS, unreadAnswer } from '../../../../../../test/unread_answers';
 import { AmapTip } from '../tip/take_out_address_tip_model';
 import {
   checkInputValid,
@@ -148,6 +150,19 @@ describe('address edit page', () => {
     await vi.waitFor(() => expect(saved).toBe(1));
     expect(bodies).toHaveLength(1);
   });
+
+  it.each(UNREAD_ANSWERS)(
+    'a save answered with %s as data and code %s: saved only on success',
+    async (_name, code, data) => {
+      demoServer.use(http.post('*/waimai/address_save', () => unreadAnswer(code, data)));
+      open({ from: 'add' });
+      Object.assign(page, { ...good });
+      page.onConfirmTap();
+      await vi.waitFor(() => expect(bodies).toHaveLength(1));
+      await vi.waitFor(() => expect(page.service.saving).toBe(false));
+      expect([saved, openToasts()]).toEqual(code === '1' ? [1, []] : [0, [FAILURE_DESC]]);
+    },
+  );
 
   it('a failed save toasts and keeps the page', async () => {
     demoServer.use(http.post('*/waimai/address_save', () => new Response(null, { status: 500 })));
