@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
-import { cameraPhoto } from './photos';
+import { cameraPhoto, NOT_PHOTOS, notPhotoReports } from './photos';
 import { touchDrag } from './touch';
 
 const STORE = 'assets.canteen.example.com/';
@@ -119,4 +119,31 @@ test('faces: a failed list shows its error view, a failed upload toasts and the 
   await takePhoto(page, 120);
   await expect(toast(page, '添加成功')).toBeVisible();
   await topStandsStill(page, 'FaceListRoute');
+});
+
+test('faces: an HTML page and an SVG fail as an upload does, with nothing sent', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/my/face/list', 'FaceListRoute');
+  await rows(page).first().click();
+  await topStandsStill(page, 'FaceEditRoute');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    // The signature, and posts to the store (its pictures are fetched with GET).
+    const post = r.url().includes(STORE) && r.method() === 'POST';
+    if (post || r.url().includes('/oss/signature')) sent.push(r.url());
+  });
+  for (const [i, file] of NOT_PHOTOS.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(top(page).getByRole('button', { name: '拍照' }));
+    await (await chooser).setFiles(file);
+    await expect(toast(page, '上传错误，请稍后重试')).toBeVisible();
+    if (i === 0)
+      await page.screenshot({ path: test.info().outputPath('face-not-photo-toast.png') });
+    await expect.poll(() => notPhotoReports(page)).toBe(i + 1);
+    await expect(toast(page, '上传错误，请稍后重试')).toBeHidden();
+  }
+  expect(sent).toEqual([]);
+  await expect(top(page)).toHaveAttribute('data-route', 'FaceEditRoute');
+  await expectOnlyTopDrawn(page, 'face-not-photos-refused');
 });

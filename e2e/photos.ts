@@ -17,3 +17,28 @@ export async function cameraPhoto(page: Page, hue: number): Promise<Buffer> {
   }, hue);
   return Buffer.from(data, 'base64');
 }
+
+/** Files that are no photos, as a chooser may still hand them over. */
+export const NOT_PHOTOS = [
+  {
+    name: 'menu.html',
+    mimeType: 'text/html',
+    buffer: Buffer.from('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>'),
+  },
+  {
+    name: 'face.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.cookie)</script></svg>',
+    ),
+  },
+];
+
+/** The error reports the demo API received that name a file that is no photo. */
+export function notPhotoReports(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window.demoApi?.reports() ?? []).filter((r) => JSON.stringify(r).includes('not a photo'))
+        .length,
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
-import { cameraPhoto } from './photos';
+import { cameraPhoto, NOT_PHOTOS, notPhotoReports } from './photos';
 
 const STORE = 'assets.canteen.example.com/';
 
@@ -92,6 +92,38 @@ test('refund: a type, a text and two photos, one removed, then the refund on the
   await expect(top(page).getByTestId('form-summary')).toContainText('202601150001');
   await expect(confirm(page)).toHaveCount(0);
   await shot(page, 'refund-check-new');
+});
+
+test('refund photos: an HTML page and an SVG are refused unsent; a photo still goes up', async ({
+  page,
+}) => {
+  await openRefundForm(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    // The signature, and posts to the store (its pictures are fetched with GET).
+    const post = r.url().includes(STORE) && r.method() === 'POST';
+    if (post || r.url().includes('/oss/signature')) sent.push(r.url());
+  });
+  for (const file of NOT_PHOTOS) {
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByTestId('form-photo-add').click();
+    const offered = await (await chooser).element().getAttribute('accept');
+    expect(offered).toContain('image/jpeg');
+    expect(offered).not.toContain('svg');
+    await (await chooser).setFiles(file);
+  }
+  // Each refusal is reported as a failed upload is, and nothing is added.
+  await expect.poll(() => notPhotoReports(page)).toBe(2);
+  expect(sent).toEqual([]);
+  await expect(photos(page)).toHaveCount(0);
+  await expect(toast(page, '上传成功')).toHaveCount(0);
+  await shot(page, 'refund-not-photos-refused');
+
+  await addPhoto(page, 120, 'menu.html');
+  await expect(toast(page, '上传成功')).toBeVisible();
+  await expect(photos(page)).toHaveCount(1);
+  await expect(photos(page).locator('img').first()).toHaveAttribute('src', /\.jpg\?x-oss-process/);
+  expect(sent.filter((u) => u.includes(STORE))).toHaveLength(1);
 });
 
 test('refund records: a refunded one with its amounts, remark and photos', async ({ page }) => {

@@ -126,6 +126,24 @@ describe('form upload', () => {
     );
   });
 
+  it('sends a photo with its picture type, and no other file at all', async () => {
+    const signature = (await page.oss.getSignature())!;
+    seenUrls.length = 0;
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const key = ossObjectKey(customerUploadDir(), 'page.png');
+    const disguised = { blob: new Blob([png], { type: 'text/html' }), name: 'page.html' };
+    expect(await uploadPicToOss(disguised, key, signature)).toBe(200);
+    expect(demoOss.get(key)?.type).toBe('image/png');
+
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const script = { blob: new Blob([svg], { type: 'image/svg+xml' }), name: 'a.svg' };
+    await expect(
+      uploadPicToOss(script, ossObjectKey(customerUploadDir(), 'a.svg'), signature),
+    ).rejects.toThrow('not a photo');
+    expect(demoOss.uploads().map((u) => u.key)).toEqual([key]);
+    expect(seenUrls).toHaveLength(1);
+  });
+
   it('the store refuses a signature it did not issue and a key outside the directory', async () => {
     const signature = (await page.oss.getSignature())!;
     const forged = { ...signature, signature: 'forged' };

@@ -1,5 +1,5 @@
 import { OssSignatureEntity } from '../../entities/oss_signature_entity';
-import type { PickedImage } from '../../platform/image_picker';
+import { asPhoto, type PickedImage } from '../../platform/image_picker';
 import { PageService } from '../base/page_service';
 import type { WidgetState } from '../base/widget_state';
 import { Global } from '../global/global';
@@ -88,21 +88,23 @@ export function completeSignature(
 /**
  * Posts one picture to the object store as its form upload, by the raw client (no app headers,
  * no envelope, no overlay): the fields in the order the store reads them, the file last, named
- * after the key's last part. Resolves with the HTTP status (2xx); rejects for a status outside
- * 200-299, a connection failure or a time-out.
+ * after the key's last part and sent with its picture type. Resolves with the HTTP status (2xx);
+ * rejects for a status outside 200-299, a connection failure or a time-out, and before anything
+ * is sent when the file is no photo (`NotAPhotoError`): the store is shared by every diner.
  */
 export async function uploadPicToOss(
   image: PickedImage,
   key: string,
   signature: CompleteSignature,
 ): Promise<number> {
+  const photo = await asPhoto(image);
   const form = new FormData();
   form.append('Key', key);
   form.append('policy', signature.policy);
   form.append('OSSAccessKeyId', signature.accessKeyId);
   form.append('signature', signature.signature);
   form.append('success_action_status', '200');
-  form.append('file', image.blob, key.slice(key.lastIndexOf('/') + 1));
+  form.append('file', photo.blob, key.slice(key.lastIndexOf('/') + 1));
   const response = await rawClient.request({
     method: 'POST',
     url: settings.assetsHost,

@@ -13,7 +13,7 @@ import { settings } from '../../../../common/global/settings';
 import { rawClient } from '../../../../common/http/raw_client';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { CustomerEntity } from '../../../../entities/customer_entity';
-import { imagePicker, type PickedImage } from '../../../../platform/image_picker';
+import { imagePicker, NotAPhotoError, type PickedImage } from '../../../../platform/image_picker';
 import { Routers } from '../../../../route/router';
 import { MainRoute, OrderRefundRoute } from '../../../../route/routes';
 import { freshAppStatePerTest } from '../../../../test/app_state_fixture';
@@ -159,6 +159,24 @@ describe('photos of a form', () => {
     await page.service.pickPhoto();
     expect(page.service.photoUrls).toHaveLength(1);
     expect(sources).toEqual(['gallery', 'gallery']);
+  });
+});
+
+describe('a file that is no photo', () => {
+  it('is reported like a failed upload; nothing is asked for or added', async () => {
+    const page = await refundPage();
+    const seen: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => void seen.push(request.url));
+    imagePicker.set({
+      pickImage: () => Promise.reject(new NotAPhotoError('text/html', 2048)),
+    });
+    await page.service.pickPhoto();
+    demoServer.events.removeAllListeners();
+    expect(seen).toEqual([]);
+    expect(openToasts()).toEqual([]);
+    expect(fx.errors).toEqual([new NotAPhotoError('text/html', 2048)]);
+    expect(page.service.photoUrls).toEqual([]);
+    expect(page.service.uploading).toBe(false);
   });
 });
 

@@ -49,7 +49,10 @@ export class OrderRefundService<S extends FormPageState = OrderRefundState> exte
     return this.running > 0;
   }
 
-  /** The add tile: a picture from the gallery, then its upload. */
+  /**
+   * The add tile: a picture from the gallery, then its upload. A picker that failed, or a file
+   * that is no photo, is reported like a failed upload: nothing is asked for or added.
+   */
   async pickPhoto(): Promise<void> {
     let image: PickedImage | undefined;
     try {

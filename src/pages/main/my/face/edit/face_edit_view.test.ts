@@ -8,7 +8,11 @@ import { settings } from '../../../../../common/global/settings';
 import { overlayLayer } from '../../../../../common/overlay/overlay_layer';
 import { CustomerEntity } from '../../../../../entities/customer_entity';
 import { FaceListItemEntity } from '../../../../../entities/face_list_item_entity';
-import { imagePicker, type PickedImage } from '../../../../../platform/image_picker';
+import {
+  imagePicker,
+  NotAPhotoError,
+  type PickedImage,
+} from '../../../../../platform/image_picker';
 import { Routers } from '../../../../../route/router';
 import {
   AboutAppRoute,
@@ -29,7 +33,7 @@ let stopEvents: () => void;
 const STORE_HOST = `${new URL(settings.assetsHost).host}/`;
 
 const photo = (name = 'image.jpg'): PickedImage => ({
-  blob: new Blob([new Uint8Array([0xff, 0xd8, 1, 2])], { type: 'image/jpeg' }),
+  blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' }),
   name,
 });
 
@@ -131,6 +135,18 @@ describe('taking and registering a photo', () => {
     await state.takePhoto();
     expect(openToasts()).toEqual([]);
     expect(fx.errors).toContainEqual(new Error('camera unavailable'));
+    expect(state.canTakePhoto).toBe(true);
+  });
+
+  it('a file that is no photo fails as an upload does: toasted, reported, nothing asked', async () => {
+    picker(() => Promise.reject(new NotAPhotoError('image/svg+xml', 120)));
+    const state = await openEditor(fatherFace());
+    const faces = facesOf1001();
+    await state.takePhoto();
+    expect(openToasts()).toEqual(['上传错误，请稍后重试']);
+    expect(fx.errors).toEqual([new NotAPhotoError('image/svg+xml', 120)]);
+    expect(demoOss.uploads()).toEqual([]);
+    expect(facesOf1001()).toEqual(faces);
     expect(state.canTakePhoto).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { AppColors, cssColor } from '../../../../../common/constants/colors';
 import { i18n } from '../../../../../common/i18n/i18n';
 import { reportError } from '../../../../../common/log_reporter/report_hook';
 import { overlayLayer } from '../../../../../common/overlay/overlay_layer';
+import { UPLOAD_ERROR_TEXT } from '../../../../../common/service/oss_upload';
 import { isp, setSp, w } from '../../../../../common/utils/sizes';
 import { AppDialog } from '../../../../../common/widgets/app_dialog';
 import { EllipsisText, NormalText } from '../../../../../common/widgets/extension_views';
@@ -15,7 +16,7 @@ import { showBottomSheetWheelSelector } from '../../../../../common/widgets/whee
 import type { FaceListItemEntity } from '../../../../../entities/face_list_item_entity';
 import { FacelessListItemEntity } from '../../../../../entities/faceless_list_item_entity';
 import { STRING } from '../../../../../generated/json/base/types';
-import { imagePicker } from '../../../../../platform/image_picker';
+import { imagePicker, NotAPhotoError } from '../../../../../platform/image_picker';
 import { Routers } from '../../../../../route/router';
 import type { FaceEditRouteArgs } from '../../../../../route/routes';
 import { FaceEditService } from './face_edit_service';
@@ -117,6 +118,8 @@ export class FaceEditState extends ListWidgetState<string, FaceEditRouteArgs> {
         image = await imagePicker.get().pickImage('camera');
       } catch (e) {
         reportError(e);
+        // A file that is no photo fails as an upload does; nothing is sent.
+        if (e instanceof NotAPhotoError) overlayLayer.toast(i18n(UPLOAD_ERROR_TEXT));
         return;
       }
       if (!image) {
