@@ -8,15 +8,25 @@ import { runTakeOutBench } from './take_out.bench';
 // Developers' console lines would time the console, not the code.
 logger.setSink(null);
 
-const sections: (() => string[] | Promise<string[]>)[] = [
-  runConversionBench,
-  runOrderListBench,
-  runPipelineBench,
-  runStartupBench,
-  runTakeOutBench,
-];
+/** Every section by the name that runs it alone (`npm run bench -- startup`). */
+const sections: Record<string, () => string[] | Promise<string[]>> = {
+  conversion: runConversionBench,
+  orders: runOrderListBench,
+  pipeline: runPipelineBench,
+  startup: runStartupBench,
+  'take-out': runTakeOutBench,
+};
 
-for (const section of sections) {
-  for (const line of await section()) console.log(line);
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in sections));
+if (unknown.length > 0) {
+  console.error(
+    `unknown section ${unknown.join(', ')}; sections: ${Object.keys(sections).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+for (const name of asked.length > 0 ? asked : Object.keys(sections)) {
+  for (const line of await sections[name]()) console.log(line);
   console.log('');
 }
