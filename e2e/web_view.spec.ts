@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectOnlyTopDrawn, openDemo } from './app';
+import { expectOnlyTopDrawn, openDemo, topStandsStill } from './app';
 import { demoFile } from '../web_view_sdk/demo_files.mjs';
 
 /** The web-view base address of the demo build settings (.env: uat, h5.canteen.example.com). */
@@ -20,10 +20,13 @@ async function serveBridgePage(page: Page, origin: string, appOrigin: string) {
   });
 }
 
-/** Opens the bridge test page and waits for the loading cover to go (it takes the taps). */
+/**
+ * Opens the bridge test page and waits for it to stand still (a tap in the frame while it slides
+ * in lands beside its target) and for the loading cover to go (it takes the taps).
+ */
 async function openBridgePage(page: Page, button: string) {
   await top(page).getByRole('button', { name: button }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'WebViewRoute');
+  await topStandsStill(page, 'WebViewRoute');
   await expect(top(page).getByTestId('web-view-cover')).toHaveCount(0);
   return bridgePage(page);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, expectOnlyTopDrawn, openMain, top } from './app';
+import { beforeStart, expectOnlyTopDrawn, openMain, top, topStandsStill } from './app';
 import { demoFile } from '../web_view_sdk/demo_files.mjs';
 
 /** The web-view base address of the demo build settings (.env: uat, h5.canteen.example.com). */
@@ -17,7 +17,7 @@ const errorReports = (page: Page) =>
 
 /**
  * Signed in, the main page, then the bridge test page of the service in the web view over the
- * developers' bridge page, with the loading cover gone (it takes the taps).
+ * developers' bridge page, standing still, with the loading cover gone (it takes the taps).
  */
 test.beforeEach(async ({ page, baseURL }) => {
   const app = new URL(baseURL!).origin;
@@ -32,7 +32,8 @@ test.beforeEach(async ({ page, baseURL }) => {
   await page.evaluate(() => (location.hash = '#/demo/web_view'));
   await expect(top(page)).toHaveAttribute('data-route', 'DemoWebViewRoute');
   await top(page).getByRole('button', { name: '服务方页面' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'WebViewRoute');
+  // A tap in the frame while the page slides in lands beside its target.
+  await topStandsStill(page, 'WebViewRoute');
   await expect(top(page).getByTestId('web-view-cover')).toHaveCount(0);
   await expect(bridgePage(page).locator('#channel')).toHaveText(`已连接 ${SERVICE}`);
 });

@@ -8,9 +8,6 @@ import { reportError } from '../common/log_reporter/report_hook';
 import { afterFirstScreen } from '../common/base/first_screen';
 import { overlayLayer } from '../common/overlay/overlay_layer';
 import { OverlayPageObserver } from '../common/overlay/overlay_page_observer';
-// On the start path: loaded lazily, the web view's bridge answers did not reach the framed page
-// in the browser tests (not yet understood).
-import { WebViewPage } from '../pages/web_view/web_view_page';
 import { WelcomePage } from '../pages/welcome/welcome_page';
 import { PageTransitions } from './page_transitions';
 import {
@@ -36,8 +33,11 @@ import {
 // Off the first screen's path: their code loads while the welcome page is shown, or when first
 // opened.
 const MainPage = lazyPage(async () => (await import('../pages/main/main_page')).MainPage);
-// Every other page but the welcome page and the web view loads its code when first opened, so
-// the start loads none of the screens behind it.
+// Every other page but the welcome page loads its code when first opened, so the start loads
+// none of the screens behind it.
+const WebViewPage = lazyPage(
+  async () => (await import('../pages/web_view/web_view_page')).WebViewPage,
+);
 const GuidePage = lazyPage(async () => (await import('../pages/guide/guide_page')).GuidePage);
 const LoginPage = lazyPage(async () => (await import('../pages/login/login_page')).LoginPage);
 const LoginMobilePage = lazyPage(
