@@ -7,10 +7,9 @@ import { transportSlot } from './common/http/raw_client';
 import { LogReporter } from './common/log_reporter/log_reporter';
 import { preloadOverlay } from './common/overlay/overlay_host';
 import { clock } from './common/utils/clock';
+import { codeLater } from './common/utils/code_later';
 import { logger } from './common/utils/logger';
-import { installAntdRender } from './common/widgets/render_hook';
 import { Main } from './main_view';
-import { LoginManager } from './pages/login/login_manager';
 import { AppRouter } from './route/router.gr';
 import { connectNavigation } from './route/platform_navigation';
 import { RouterProcess } from './route/router';
@@ -18,10 +17,15 @@ import { WelcomeRoute } from './route/routes';
 import { backgroundDownloader } from './platform/background_downloader';
 import { systemBars } from './platform/system_bars';
 
+/**
+ * The sign-in manager (with push, analytics and the account records) draws nothing on the first
+ * screen: its code loads once that screen is drawn, beside the request pipeline.
+ */
+const signIn = codeLater(async () => (await import('./pages/login/login_manager')).LoginManager);
+
 /** Start-up, in order; the error reporter runs the root view at the end. */
 export async function main(): Promise<void> {
-  // The UI kit, and in a demo build the demo API, before anything asks the platform.
-  installAntdRender();
+  // In a demo build the demo API, before anything asks the platform.
   // The condition is written out so that a production build drops the demo API entirely.
   let releaseDemo = () => {};
   if (import.meta.env.VITE_DEMO_API === 'true') {
@@ -55,8 +59,12 @@ export async function main(): Promise<void> {
   await step('downloader', () => backgroundDownloader.get().initialize({ debug: true }));
   // A text without a translation is shown as written: the lookup logs nothing for it.
 
-  // The request pipeline's forced sign-out and the "my" tab's sign-out.
-  setLogout(() => LoginManager.logout());
+  // The request pipeline's forced sign-out and the "my" tab's sign-out: at once once the sign-in
+  // manager's code is there (it comes with the pipeline's, before any answer), else once it has.
+  setLogout(() => {
+    const manager = signIn.loaded;
+    return manager ? manager.logout() : signIn.load().then((m) => m.logout());
+  });
 
   // The root router with its login guard; its first page is "/".
   const appRouter = new AppRouter(new RouterProcess());
@@ -69,8 +77,17 @@ export async function main(): Promise<void> {
       void import('./pages/demo/demo_pages').then(({ addDemoPages }) => addDemoPages(appRouter));
     });
   }
-  // The request pipeline: the first screen sends nothing.
-  afterFirstScreen(() => void loadHttp().catch((e: unknown) => LogReporter.reportError(e)));
+  // The request pipeline and the sign-in manager: the first screen sends nothing.
+  afterFirstScreen(() => {
+    void Promise.all([loadHttp(), signIn.load()]).catch((e: unknown) => LogReporter.reportError(e));
+  });
+  // The UI kit's own imperative overlays (the app shows its cards through its overlay layer)
+  // render under React 19 only with a render function; none is shown before the first screen.
+  afterFirstScreen(() => {
+    import('./common/widgets/render_hook')
+      .then(({ installAntdRender }) => installAntdRender())
+      .catch((e: unknown) => LogReporter.reportError(e));
+  });
   // Dialogs and sheets: the splash shows none, so their code (the kit's animation library) loads
   // once the screen after the welcome page has been drawn; a card shown before that (a first
   // start's consent) loads it itself.

@@ -1,43 +1,31 @@
 import type { ReactNode } from 'react';
-import { Analytics } from '../../common/apm/analytics';
-import { MainChannel } from '../../common/apm/main_channel';
-import { Push } from '../../common/apm/push';
 import { pageView } from '../../common/base/page_view';
 import { WidgetState } from '../../common/base/widget_state';
 import { AppColors } from '../../common/constants/colors';
 import { Global } from '../../common/global/global';
-import { settings } from '../../common/global/settings';
 import { reportError } from '../../common/log_reporter/report_hook';
 import { overlayLayer, SCRIM_COLOR, type CloseFn } from '../../common/overlay/overlay_layer';
 import { clock } from '../../common/utils/clock';
+import { codeLater } from '../../common/utils/code_later';
 import { isp, r, setSp, w } from '../../common/utils/sizes';
 import { textStyleCss } from '../../common/utils/text_style';
-import { UIFeedback } from '../../common/utils/ui_feedback';
 import { FULL_SCREEN } from '../../common/widgets/full_screen';
 import { IButton } from '../../common/widgets/i_button';
 import { TextLink } from '../../common/widgets/text_link';
-import { appPlatform } from '../../platform/app';
-import { setLocationApiKey } from '../../platform/location_key';
-import { weChatSdk } from '../../platform/wechat_sdk';
 import type { PageRouteInfo } from '../../route/route_info';
 import { Routers } from '../../route/router';
 import { GuideRoute, MainRoute, PrivacyProtocolRoute, UserProtocolRoute } from '../../route/routes';
-import { LoginManager } from '../login/login_manager';
 import splashPicture from '../../assets/svgs/svg_welcome_protocol_logo.svg';
 import wordMark from '../../assets/svgs/svg_a_icon_font_logo.svg';
 
 /** How long the splash stays when consent was given on an earlier start. */
 export const SPLASH_WAIT_MS = 2000;
 
-/** Runs a start step on its own: what it throws, or rejects with later, goes to the reporter. */
-function guarded(step: () => unknown): void {
-  try {
-    const result = step();
-    if (result instanceof Promise) result.catch(reportError);
-  } catch (e) {
-    reportError(e);
-  }
-}
+/**
+ * The outside services' code: the splash draws none of it, so it loads while the app state
+ * loads, not with the first screen.
+ */
+const outsideServices = codeLater(() => import('./outside_services'));
 
 const accent = { color: '#ffb119' };
 
@@ -134,6 +122,8 @@ export class WelcomeState extends WidgetState<object> {
   }
 
   async onInit(): Promise<void> {
+    // Loading code starts no service; a failed load is reported when the services start.
+    outsideServices.load().catch(() => {});
     await Global.init();
     if (this.mounted) this.setState();
     if (!this.checkShowProtocol()) await this.onInitSdks(false);
@@ -152,35 +142,13 @@ export class WelcomeState extends WidgetState<object> {
    * started, then leaves for the guide or the main page.
    */
   async onInitSdks(freshConsent: boolean): Promise<void> {
-    guarded(() => UIFeedback.init());
-    guarded(() => new MainChannel().initJPush());
-    guarded(() => Push.init());
-    guarded(() =>
-      weChatSdk.get().register({
-        appId: settings.wechatAppId,
-        universalLink: settings.wechatUniversalLink,
-        doOnIOS: true,
-        doOnAndroid: true,
-      }),
-    );
-    guarded(() => Analytics.setup());
     try {
-      Global.packageInfo = await appPlatform.get().packageInfo();
+      const { startOutsideServices } = await outsideServices.load();
+      await startOutsideServices();
     } catch (e) {
+      // The services' code did not come: reported, and the page still goes on.
       reportError(e);
     }
-    guarded(() => Push.getPushId().then(() => LoginManager.visitReport()));
-    guarded(() => {
-      Global.applicationParameters = {
-        environment: 'release',
-        version: Global.packageInfo?.version ?? null,
-        buildNumber: Global.packageInfo?.buildNumber ?? null,
-      };
-    });
-    guarded(() => Global.loadDeviceInfo());
-    guarded(() =>
-      setLocationApiKey({ android: settings.amapAndroidKey, ios: settings.amapIosKey }),
-    );
 
     if (!freshConsent) {
       await new Promise<void>((done) => (this.cancelWait = clock.setTimeout(done, SPLASH_WAIT_MS)));
