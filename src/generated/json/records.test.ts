@@ -4,7 +4,8 @@
  */
 import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { logger } from '../../common/utils/logger';
 import { LateInitializationError, type FieldType, type Schema } from './base/record';
 import type { JsonMap } from './base/json_value';
 import { jsonConvert, RECORD_REGISTRY, registeredRecord } from './json_convert_content';
@@ -157,6 +158,44 @@ describe('readers given random JSON', () => {
         return isDeepStrictEqual(cls.fromJson(written).toJson!(), written);
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+/** The reader step by step as the conversion rules state it: every key through `jsonConvert`. */
+function readByRules(cls: Declared, map: JsonMap): unknown {
+  const record = new cls() as unknown as { [key: string]: unknown };
+  for (const key of cls.keys) {
+    const raw = map[key];
+    if (raw === undefined || raw === null || typeof raw === 'function') continue;
+    const field = cls.schema[key];
+    const value =
+      field.elem !== undefined
+        ? jsonConvert.convertListNotNull(raw, field.elem)
+        : jsonConvert.convert(raw, field.type);
+    if (value !== undefined && value !== null) record[key] = value;
+  }
+  return record;
+}
+
+describe('readers compared with the conversion rules', () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it.each(defined)('%s reads what the rules give, with the same console lines', (_name, cls) => {
+    const lines: string[] = [];
+    // A line ends with the failure's stack, which names the functions it passed through.
+    restore = logger.setSink((line) => lines.push(line.split('\n', 1)[0]));
+    const maps = fc.oneof(fc.dictionary(fc.string(), anyJson), shapedMap(cls, 0));
+    fc.assert(
+      fc.property(maps, (map) => {
+        lines.length = 0;
+        const read = cls.fromJson(map);
+        const readLines = lines.splice(0);
+        const expected = readByRules(cls, map);
+        return isDeepStrictEqual(read, expected) && isDeepStrictEqual(readLines, lines);
+      }),
+      { numRuns: 200 },
     );
   });
 });

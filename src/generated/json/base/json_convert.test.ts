@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../common/utils/logger';
 import { jsonConvert, RECORD_REGISTRY } from '../json_convert_content';
 import { defineRecord, f, LateInitializationError } from './record';
@@ -217,6 +217,37 @@ describe('record readers and writers', () => {
       tags: ['a', '1'],
       items: [],
     });
+  });
+
+  it('sets up and reads records the same where the page forbids compiling code', () => {
+    const schema = {
+      id: f.int,
+      name: f.string,
+      package: f.withDefault(f.string, 'Sign=WXPay'),
+      tags: f.strings,
+      info: f.rec(() => WaimaiCanteenInfoEntity),
+      items: f.list(() => WaimaiCanteenInfoEntity),
+    };
+    const input = {
+      id: '7',
+      name: 5,
+      tags: ['a', 1],
+      info: { open: '1', distance: 'far' },
+      items: [{ minPrice: 3.9 }, { beginTime: '07:00' }],
+      constructor: 'x',
+    };
+    const Compiled = defineRecord('SampleCompiledRecord', schema);
+    const Looped = defineRecord('SampleLoopedRecord', schema);
+    // A content security policy without 'unsafe-eval' makes the Function constructor throw.
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    const looped = [new Looped(), Looped.fromJson(input)];
+    vi.unstubAllGlobals();
+    const compiled = [new Compiled(), Compiled.fromJson(input)];
+    expect(looped.map((r) => ({ ...r }))).toEqual(compiled.map((r) => ({ ...r })));
+    expect(looped.map((r) => r.toJson())).toEqual(compiled.map((r) => r.toJson()));
+    expect(looped[1].toJson()).toMatchObject({ id: 7, name: '5', package: 'Sign=WXPay' });
   });
 
   it('ignores keys inherited from Object', () => {

@@ -2,7 +2,14 @@ import { logger } from '../../../common/utils/logger';
 import { tryParseIso8601 } from '../../../common/utils/date';
 import { parseIntStrict, parseRealStrict } from '../../../common/utils/number';
 import { isJsonMap, textForm, valueTypeName, type JsonMap } from './json_value';
-import { acceptsEveryRecord, desc, type RecordClass, type TypeArg, type TypeDesc } from './types';
+import {
+  acceptsEveryRecord,
+  desc,
+  type RecordClass,
+  type RecordDesc,
+  type TypeArg,
+  type TypeDesc,
+} from './types';
 
 /**
  * The record types that can be built by name, in their fixed order: the order decides which
@@ -291,6 +298,86 @@ function listChildClass(type: TypeDesc): RecordClass | undefined {
   if (elem.kind === 'nullable') elem = elem.inner;
   if (elem.kind !== 'record' && elem.kind !== 'named') return undefined;
   return registeredRecord(elem.name);
+}
+
+/** Reads one present, non-null value of a record member. */
+export type MemberReader = (raw: unknown) => unknown;
+
+/**
+ * The reader of a record member of `type` (for a list member: of elements of `elem`), giving
+ * what `convert` (or `convertListNotNull`) gives, console lines included. A value that already
+ * has the member's type, as nearly every value a server sends does, is taken at once, as the
+ * rules take it; every other value goes through the rules.
+ */
+export function memberReader(type: TypeDesc, elem?: TypeDesc): MemberReader {
+  if (elem !== undefined) {
+    if (elem.kind === 'record') return recordListReader(elem);
+    if (elem.kind === 'String') {
+      return (raw) =>
+        Array.isArray(raw) && raw.every((item) => typeof item === 'string')
+          ? raw.slice()
+          : jsonConvert.convertListNotNull(raw, elem);
+    }
+    return (raw) => jsonConvert.convertListNotNull(raw, elem);
+  }
+  switch (type.kind) {
+    case 'String':
+      return (raw) => (typeof raw === 'string' ? raw : jsonConvert.convert(raw, type));
+    case 'int':
+      return (raw) =>
+        typeof raw === 'number' && Number.isInteger(raw) ? raw : jsonConvert.convert(raw, type);
+    case 'double':
+      return (raw) =>
+        typeof raw === 'number' && Number.isFinite(raw) ? raw : jsonConvert.convert(raw, type);
+    case 'bool':
+      return (raw) => (typeof raw === 'boolean' ? raw : jsonConvert.convert(raw, type));
+    case 'record':
+      return recordReader(type);
+    default:
+      return (raw) => jsonConvert.convert(raw, type);
+  }
+}
+
+/** A record member: a map (not yet a record) is read by the registered record of its name. */
+function recordReader(type: RecordDesc<unknown>): MemberReader {
+  return (raw) => {
+    const cls =
+      isJsonMap(raw) && !(raw instanceof type.cls) ? registeredRecord(type.name) : undefined;
+    if (!cls) return jsonConvert.convert(raw, type);
+    try {
+      return cls.fromJson(raw as JsonMap);
+    } catch (e) {
+      logAsT(type, e);
+      return undefined;
+    }
+  };
+}
+
+/** A list of records: a list of maps (none a record yet) is read element by element. */
+function recordListReader(elem: RecordDesc<unknown>): MemberReader {
+  return (raw) => {
+    const cls = Array.isArray(raw) ? registeredRecord(elem.name) : undefined;
+    const own = elem.cls;
+    if (!cls || !(raw as unknown[]).every((item) => isJsonMap(item) && !(item instanceof own))) {
+      return jsonConvert.convertListNotNull(raw, elem);
+    }
+    const list = raw as JsonMap[];
+    const out: unknown[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) {
+      let item: unknown;
+      try {
+        item = cls.fromJson(list[i]);
+      } catch (e) {
+        logAsT(elem, e);
+      }
+      if (item === undefined || item === null) {
+        logAsT(elem, new TypeError('Null check operator used on a null value'));
+        return [];
+      }
+      out[i] = item;
+    }
+    return out;
+  };
 }
 
 class FormatException extends Error {

@@ -2,7 +2,7 @@
  * Records are declared once, as an ordered table of their JSON keys and kinds. One generic reader
  * and one generic writer serve every record; the TypeScript type is derived from the table.
  */
-import { defineRecordType, jsonConvert } from './json_convert';
+import { defineRecordType, memberReader, type MemberReader } from './json_convert';
 import type { JsonMap } from './json_value';
 import type { Fen, MoneyUnit, Yuan } from '../../../common/utils/money';
 import {
@@ -156,6 +156,66 @@ function writeValue(cf: CompiledField, value: unknown): unknown {
   }
 }
 
+/** Gives a new record its members (`values[i]` to `keys[i]`), in table order. */
+type SetUp = (record: Bag, values: readonly unknown[]) => void;
+/** Sets each member (`keys[i]`) that the map's value of its key gives a value (`readers[i]`). */
+type Fill = (record: Bag, map: JsonMap, readers: readonly MemberReader[]) => void;
+
+/**
+ * A function compiled from a record table, or undefined where the page forbids compiling code
+ * (a content security policy without 'unsafe-eval'). Its statements are the table's, one per
+ * member, so every member has its own place in the code and a record is set up and read as
+ * fast as hand-written code would be; a loop over the keys is several times slower. Only the
+ * table's keys enter the code, each quoted as a JSON text; no value does.
+ */
+function compiled<F>(params: readonly string[], statements: readonly string[]): F | undefined {
+  try {
+    return new Function(...params, statements.join('\n')) as F;
+  } catch {
+    return undefined;
+  }
+}
+
+function compileSetUp(keys: readonly string[]): SetUp {
+  return (
+    compiled<SetUp>(
+      ['record', 'values'],
+      keys.map((key, i) => `record[${JSON.stringify(key)}] = values[${i}];`),
+    ) ??
+    ((record, values) => {
+      for (let i = 0; i < keys.length; i++) record[keys[i]] = values[i];
+    })
+  );
+}
+
+// Decoded JSON holds no functions: a function under a key is an inherited member of Object, and
+// is skipped as an absent key is.
+function compileFill(keys: readonly string[]): Fill {
+  return (
+    compiled<Fill>(
+      ['record', 'map', 'readers'],
+      [
+        'let raw, value;',
+        ...keys.map((key, i) => {
+          const k = JSON.stringify(key);
+          return (
+            `raw = map[${k}]; if (raw !== undefined && raw !== null && typeof raw !== 'function') ` +
+            `{ value = readers[${i}](raw); if (value !== undefined && value !== null) record[${k}] = value; }`
+          );
+        }),
+      ],
+    ) ??
+    ((record, map, readers) => {
+      for (let i = 0; i < keys.length; i++) {
+        const raw = map[keys[i]];
+        if (raw === undefined || raw === null || typeof raw === 'function') continue;
+        const value = readers[i](raw);
+        if (value !== undefined && value !== null) record[keys[i]] = value;
+      }
+    })
+  );
+}
+
 /**
  * Declares a record. `methods` holds the record's extra operations and text form; they see the
  * members through `this`.
@@ -181,6 +241,12 @@ export function defineRecord<S extends Schema, M extends object>(
   const fields: CompiledField[] = Object.keys(schema).map((key) => ({ key, field: schema[key] }));
   const eager = fields.filter((cf) => cf.field.mode !== 'late');
   const late = fields.filter((cf) => cf.field.mode === 'late');
+  const eagerKeys = eager.map((cf) => cf.key);
+  const eagerValues = eager.map((cf) => cf.field.defaultValue);
+  const keys = fields.map((cf) => cf.key);
+  // Both made at the first use: a member may name a record declared further down.
+  let setUp: SetUp | undefined;
+  let read: { fill: Fill; readers: MemberReader[] } | undefined;
 
   class Record {
     static readonly recordName = recordName;
@@ -189,22 +255,17 @@ export function defineRecord<S extends Schema, M extends object>(
 
     constructor() {
       const self = this as unknown as Bag;
-      for (const cf of eager) self[cf.key] = cf.field.defaultValue;
+      (setUp ??= compileSetUp(eagerKeys))(self, eagerValues);
       if (late.length) self[LATE] = {};
     }
 
     static fromJson(map: JsonMap): Record {
+      read ??= {
+        fill: compileFill(keys),
+        readers: fields.map((cf) => memberReader(cf.field.type, cf.field.elem)),
+      };
       const record = new this() as unknown as Bag;
-      for (const cf of fields) {
-        const raw = map[cf.key];
-        // Decoded JSON holds no functions: a function here is an inherited member of Object.
-        if (raw === undefined || raw === null || typeof raw === 'function') continue;
-        const value =
-          cf.field.elem !== undefined
-            ? jsonConvert.convertListNotNull(raw, cf.field.elem)
-            : jsonConvert.convert(raw, cf.field.type);
-        if (value !== undefined && value !== null) record[cf.key] = value;
-      }
+      read.fill(record, map, read.readers);
       return record as unknown as Record;
     }
 
