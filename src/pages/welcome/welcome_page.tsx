@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { afterFirstScreen } from '../../common/base/first_screen';
 import { pageView } from '../../common/base/page_view';
 import { WidgetState } from '../../common/base/widget_state';
 import { AppColors } from '../../common/constants/colors';
@@ -123,7 +124,7 @@ export class WelcomeState extends WidgetState<object> {
 
   async onInit(): Promise<void> {
     // Loading code starts no service; a failed load is reported when the services start.
-    outsideServices.load().catch(() => {});
+    afterFirstScreen(() => void outsideServices.load().catch(() => {}));
     await Global.init();
     if (this.mounted) this.setState();
     if (!this.checkShowProtocol()) await this.onInitSdks(false);
