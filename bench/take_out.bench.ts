@@ -6,15 +6,18 @@
  * bare page that draws the same dishes as one plain antd-mobile list with group headers
  * (`bench/take_out_bare/`), at the app's geometry.
  *
- * Both pages get the menu and its pictures from the demo API in the page, the menu a second
- * late, so the answer arrives on a page that has settled (the slide-in done, the other answers
- * in). Every round starts in a new browser context: no picture is cached from a round before.
+ * Both pages get the menu from the demo API in the page, a second late, so the answer arrives on
+ * a page that has settled (the slide-in done, the other answers in). The dish pictures come as
+ * plain image files of one fixed size, as an object store serves them, for both pages alike (the
+ * demo API would otherwise draw each as an SVG on the page's thread, and the scroll would
+ * measure that). Every round starts in a new browser context: no picture is cached from a round
+ * before.
  */
 import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { touchDrag } from '../e2e/touch';
 import {
   CPU_SLOWDOWN,
@@ -27,7 +30,12 @@ import {
 import { ratioLine, row } from './harness';
 
 const ROUNDS = 5;
-const RATIO_GOAL = 1.5;
+const SHOWN_GOAL = 1.5;
+const FRAME_GOAL = 1.2;
+/** A frame of a 60 Hz screen. */
+const FRAME_BUDGET_MS = 1000 / 60;
+/** The size of every dish picture: three times the 101 x 90 the list draws, as the app asks. */
+const PICTURE = { width: 303, height: 270 };
 const BIG_CANTEEN = { id: 2, name: '云谷第二食堂' };
 /** The home opened on its take-out tab, without the pre-order tab. */
 const HOME_PATH = '/canteen/home/-1/1/0';
@@ -75,19 +83,22 @@ const WATCH_SCRIPT = `
     await frame();
     const end = list.scrollHeight - list.clientHeight;
     const seen = [];
-    let steps = 0;
+    const frames = [];
     const start = performance.now();
+    let at = start;
     for (let y = step; ; y += step) {
       list.scrollTop = Math.min(y, end);
-      steps++;
       await frame();
+      const now = performance.now();
+      frames.push(now - at);
+      at = now;
       seen.push(on());
       if (y >= end) break;
     }
     const ms = performance.now() - start;
     await frame();
     await frame();
-    return { ms, steps, seen, last: on(), categories: categories().length };
+    return { ms, frames, seen, last: on(), categories: categories().length };
   };
 `;
 
@@ -98,7 +109,8 @@ interface Marks {
 
 interface ScrollRun {
   ms: number;
-  steps: number;
+  /** How long each step took, from one frame to the next. */
+  frames: number[];
   /** The highlighted category after each step's frame. */
   seen: number[];
   /** The highlighted category once the scroll has settled. */
@@ -141,8 +153,17 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
 }
 
-/** The scroll's time and main-thread time per frame, the highlight checked. */
-async function scrolled(page: Page, who: string): Promise<{ frame: number; busy: number }> {
+interface Scrolled {
+  /** Time a frame. */
+  frame: number;
+  /** Main-thread time a frame. */
+  busy: number;
+  /** The share of frames that took longer than a 60 Hz frame. */
+  slow: number;
+}
+
+/** The scroll's time, main-thread time and share of slow frames, the highlight checked. */
+async function scrolled(page: Page, who: string): Promise<Scrolled> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const before = await taskMs(cdp);
@@ -150,7 +171,82 @@ async function scrolled(page: Page, who: string): Promise<{ frame: number; busy:
   const busy = (await taskMs(cdp)) - before;
   await cdp.detach();
   checkHighlight(run, who);
-  return { frame: run.ms / run.steps, busy: busy / run.steps };
+  const steps = run.frames.length;
+  return {
+    frame: run.ms / steps,
+    busy: busy / steps,
+    slow: run.frames.filter((ms) => ms > FRAME_BUDGET_MS).length / steps,
+  };
+}
+
+/**
+ * One dish picture as a JPEG file of the fixed size: a plate with food on a table, drawn and
+ * encoded by the browser, with some grain so it weighs what a photo of that size does.
+ */
+async function pictureFile(browser: Browser): Promise<Buffer> {
+  const page = await browser.newPage();
+  try {
+    const url = await page.evaluate(({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#c8a27a';
+      g.fillRect(0, 0, width, height);
+      const plate = g.createRadialGradient(width / 2, height / 2, 10, width / 2, height / 2, 130);
+      plate.addColorStop(0, '#ffffff');
+      plate.addColorStop(1, '#d9d9d9');
+      g.fillStyle = plate;
+      g.beginPath();
+      g.arc(width / 2, height / 2, 120, 0, Math.PI * 2);
+      g.fill();
+      for (const [x, y, r, colour] of [
+        [120, 120, 45, '#d4380d'],
+        [185, 150, 40, '#7cb305'],
+        [150, 180, 30, '#fadb14'],
+      ] as const) {
+        g.fillStyle = colour;
+        g.beginPath();
+        g.arc(x, y, r, 0, Math.PI * 2);
+        g.fill();
+      }
+      const image = g.getImageData(0, 0, width, height);
+      let seed = 7;
+      for (let i = 0; i < image.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        const grain = (seed % 41) - 20;
+        for (let c = 0; c < 3; c++) image.data[i + c] += grain;
+      }
+      g.putImageData(image, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.85);
+    }, PICTURE);
+    return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The object store of a round: every generated picture's address answers the same file, and the
+ * demo API leaves those addresses to the network. Resolves with a count of the pictures served.
+ */
+async function servePictures(context: BrowserContext, file: Buffer): Promise<() => number> {
+  let served = 0;
+  await context.route('**/demo/picture/**', (route) => {
+    served++;
+    return route.fulfill({
+      status: 200,
+      contentType: 'image/jpeg',
+      headers: { 'Cache-Control': 'max-age=86400' },
+      body: file,
+    });
+  });
+  return () => served;
+}
+
+/** Pictures were asked for while the list scrolled, and all came from the store. */
+function checkPictures(served: number, who: string): void {
+  if (served < 100) throw new Error(`${who}: only ${served} dish pictures were served as files`);
 }
 
 /** The diner's stored state in a page's origin, and the demo API's delay of the category answer. */
@@ -163,6 +259,7 @@ async function prepare(page: Page, base: string, stored: Record<string, string>)
         'demoApi.faults',
         JSON.stringify([{ path: 'list_category_with_product', delayMs }]),
       );
+      localStorage.setItem('demoApi.pictures', 'network');
     },
     { stored, delayMs: ANSWER_DELAY_MS },
   );
@@ -202,27 +299,33 @@ async function collapseHeader(page: Page): Promise<void> {
 }
 
 /** One round of the app in a new context: the list's first frame, then the scroll. */
-async function appRound(browser: Browser, base: string) {
+async function appRound(browser: Browser, base: string, picture: Buffer) {
   const page = await slowPage(browser, WATCH_SCRIPT, true);
   try {
+    const served = await servePictures(page.context(), picture);
     await prepare(page, base, APP_STORED);
     const shown = await openHome(page, base);
     await collapseHeader(page);
-    return { shown, ...(await scrolled(page, 'app')) };
+    const scroll = await scrolled(page, 'app');
+    checkPictures(served(), 'app');
+    return { shown, ...scroll };
   } finally {
     await page.context().close();
   }
 }
 
 /** One round of the bare page in a new context. */
-async function bareRound(browser: Browser, url: string) {
+async function bareRound(browser: Browser, url: string, picture: Buffer) {
   const page = await slowPage(browser, WATCH_SCRIPT, true);
   try {
+    const served = await servePictures(page.context(), picture);
     await prepare(page, url, {});
     await page.goto(url);
     const shown = await waitDrawn(page);
     await page.waitForTimeout(800);
-    return { shown, ...(await scrolled(page, 'bare page')) };
+    const scroll = await scrolled(page, 'bare page');
+    checkPictures(served(), 'bare page');
+    return { shown, ...scroll };
   } finally {
     await page.context().close();
   }
@@ -239,31 +342,36 @@ export async function runTakeOutBench(): Promise<string[]> {
     const preview = await startPreview(outDir);
     server = preview.server;
     browser = await launchChromium();
-    const app = { shown: [] as number[], frame: [] as number[], busy: [] as number[] };
-    const bare = { shown: [] as number[], frame: [] as number[], busy: [] as number[] };
-    const ratio = { shown: [] as number[], frame: [] as number[], busy: [] as number[] };
+    const picture = await pictureFile(browser);
+    const keys = ['shown', 'frame', 'busy', 'slow'] as const;
+    const series = () => Object.fromEntries(keys.map((k) => [k, [] as number[]]));
+    const app = series();
+    const bare = series();
+    const ratio = series();
     for (let i = 0; i < ROUNDS; i++) {
-      const a = await appRound(browser, preview.base);
-      const b = await bareRound(browser, `${preview.base}take_out_bare/`);
-      for (const key of ['shown', 'frame', 'busy'] as const) {
+      const a = await appRound(browser, preview.base, picture);
+      const b = await bareRound(browser, `${preview.base}take_out_bare/`, picture);
+      for (const key of keys) {
         app[key].push(a[key]);
         bare[key].push(b[key]);
         ratio[key].push(a[key] / b[key]);
       }
     }
     const m = (values: number[]) => median(values);
+    const share = (values: number[]) => `${(m(values) * 100).toFixed(0).padStart(9)} %`;
     return [
       `Take-out tab, 500 dishes in 30 categories (headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS})`,
       row('category answer to the list drawn, app', m(app.shown)),
       row('  bare antd-mobile list, every dish drawn', m(bare.shown)),
-      ratioLine('list drawn: app / bare', m(ratio.shown), RATIO_GOAL),
-      row('scroll to the end, a frame (210 px), app', m(app.frame)),
-      row('  bare antd-mobile list', m(bare.frame)),
-      ratioLine('scroll frame: app / bare', m(ratio.frame), RATIO_GOAL),
+      ratioLine('list drawn: app / bare', m(ratio.shown), SHOWN_GOAL),
+      `  scroll to the end, 210 px a frame; dish pictures as ${PICTURE.width} x ${PICTURE.height} JPEG files (${(picture.length / 1024).toFixed(1)} kB)`,
       row('  main-thread time a frame, app', m(app.busy)),
       row('  main-thread time a frame, bare list', m(bare.busy)),
-      `  ${'  main-thread: app / bare'.padEnd(44)} ${m(ratio.busy).toFixed(2).padStart(9)} x`,
-      '  (the scroll loads every dish picture from the demo API in the page, in both)',
+      ratioLine('scroll frame, main thread: app / bare', m(ratio.busy), FRAME_GOAL),
+      row('  time a frame, app', m(app.frame)),
+      row('  time a frame, bare list', m(bare.frame)),
+      `  ${'  frames over 16.7 ms, app'.padEnd(44)} ${share(app.slow)}`,
+      `  ${'  frames over 16.7 ms, bare list'.padEnd(44)} ${share(bare.slow)}`,
     ];
   } finally {
     await browser?.close();

@@ -2,7 +2,30 @@
  * Pictures the demo's storage hosts serve, drawn here as SVG (our own drawings): portraits for
  * the seeded faces, the app's download QR code and the product page's poster.
  */
-import { HttpResponse } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
+import { settings } from '../src/common/global/settings';
+import { DEMO_PICTURE_PATH } from './seed_canteen_home';
+import { browserStorage } from './storage';
+
+const PICTURES_KEY = 'demoApi.pictures';
+
+/**
+ * Where the generated pictures of dishes and banners come from: drawn by the demo API in the
+ * page (the default), or, with "network" stored under "demoApi.pictures" in localStorage, from
+ * the network, as an object store serves its files. The take-out benchmark serves plain image
+ * files there, so that a scroll frame measures the list rather than the drawing of pictures on
+ * the page's thread.
+ */
+export function picturesFromNetwork(): boolean {
+  return browserStorage('localStorage')?.getItem(PICTURES_KEY) === 'network';
+}
+
+/** Ahead of the handlers that draw the generated pictures: passes them on when asked to. */
+export const pictureHandlers = [
+  http.get(`${settings.assetsHost}${DEMO_PICTURE_PATH}*`, () =>
+    picturesFromNetwork() ? passthrough() : undefined,
+  ),
+];
 
 export function svgResponse(svg: string) {
   return new HttpResponse(svg, {

@@ -12,6 +12,7 @@ import { healthHandlers } from './health';
 import { messageHandlers } from './messages';
 import { ossHandlers } from './oss';
 import { nutritionHandlers } from './nutrition';
+import { pictureHandlers } from '../pictures';
 import { placesHandlers } from './places';
 import { rechargeHandlers } from './recharge';
 import { qrOrderHandlers } from './qr_order';
@@ -23,6 +24,7 @@ import { walletHandlers } from './wallet';
 /** Every handler of the demo API; the fault switches come first. */
 export const handlers = [
   ...faultHandlers,
+  ...pictureHandlers,
   ...feedbackHandlers,
   ...sessionHandlers,
   ...demoListHandlers,
