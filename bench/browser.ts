@@ -20,8 +20,7 @@ export type Manifest = Record<
   { file: string; src?: string; isEntry?: boolean; imports?: string[] }
 >;
 
-export const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export { median } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {

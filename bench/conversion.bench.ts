@@ -1,7 +1,10 @@
 import { HttpResult } from '../src/common/http/http_result';
 import { CanteenEntity } from '../src/entities/canteen_entity';
 import { listOf } from '../src/generated/json/base/types';
-import { measure, ratioLine, row } from './harness';
+import { measurePair, ratioLine, row } from './harness';
+
+/** Records from JSON against `JSON.parse` alone. */
+export const CONVERSION_GOAL = 2.0;
 
 /** About 20,000 canteens with their take-out settings; one in forty has values of the wrong shape. */
 export function canteenEnvelope(count = 20_000): string {
@@ -50,16 +53,18 @@ export function canteenEnvelope(count = 20_000): string {
   });
 }
 
-export function runConversionBench(): string[] {
+export async function runConversionBench(): Promise<string[]> {
   const text = canteenEnvelope();
-  const parse = measure(() => JSON.parse(text));
-  const convert = measure(() => HttpResult.fromJson(text, listOf(CanteenEntity)));
+  const timing = await measurePair(
+    () => JSON.parse(text),
+    () => HttpResult.fromJson(text, listOf(CanteenEntity)),
+  );
   const check = HttpResult.fromJson(text, listOf(CanteenEntity));
   if (check.data?.length !== 20_000) throw new Error('conversion lost canteens');
   return [
     `JSON conversion: 20,000 canteens (${(text.length / 1e6).toFixed(1)} MB)`,
-    row('JSON.parse alone', parse),
-    row('HttpResult.fromJson into records', convert),
-    ratioLine('ratio', convert / parse, 3),
+    row('JSON.parse alone', timing.a),
+    row('HttpResult.fromJson into records', timing.b),
+    ratioLine('ratio (median of the rounds)', timing.ratio, CONVERSION_GOAL),
   ];
 }

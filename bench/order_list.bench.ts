@@ -1,7 +1,8 @@
 import { HttpResult } from '../src/common/http/http_result';
 import { OrderEntity } from '../src/entities/order_entity';
 import { listOf } from '../src/generated/json/base/types';
-import { measure, ratioLine, row } from './harness';
+import { CONVERSION_GOAL } from './conversion.bench';
+import { measurePair, ratioLine, row } from './harness';
 
 const DISHES = ['番茄炒蛋', '宫保鸡丁', '清炒时蔬', '红烧肉', '米饭', '紫菜蛋花汤'];
 
@@ -70,18 +71,20 @@ export function orderEnvelope(count = 5_000): string {
   });
 }
 
-export function runOrderListBench(): string[] {
+export async function runOrderListBench(): Promise<string[]> {
   const text = orderEnvelope();
-  const parse = measure(() => JSON.parse(text));
-  const convert = measure(() => HttpResult.fromJson(text, listOf(OrderEntity)));
+  const timing = await measurePair(
+    () => JSON.parse(text),
+    () => HttpResult.fromJson(text, listOf(OrderEntity)),
+  );
   const check = HttpResult.fromJson(text, listOf(OrderEntity));
   if (check.data?.length !== 5_000 || check.data[5].canteenOrderItemList?.length !== 6) {
     throw new Error('conversion lost orders or their lines');
   }
   return [
     `JSON conversion: 5,000 orders with their dish lines (${(text.length / 1e6).toFixed(1)} MB)`,
-    row('JSON.parse alone', parse),
-    row('HttpResult.fromJson into records', convert),
-    ratioLine('ratio', convert / parse, 3),
+    row('JSON.parse alone', timing.a),
+    row('HttpResult.fromJson into records', timing.b),
+    ratioLine('ratio (median of the rounds)', timing.ratio, CONVERSION_GOAL),
   ];
 }

@@ -9,40 +9,12 @@ import { CanteenEntity } from '../src/entities/canteen_entity';
 import { desc, listOf } from '../src/generated/json/base/types';
 import { jsonConvert } from '../src/generated/json/json_convert_content';
 import { seed } from '../mock/db';
-import { ratioLine, row } from './harness';
+import { measurePair, ratioLine, row } from './harness';
 
 const REQUESTS = 2_000;
 const ROUNDS = 7;
+const PIPELINE_GOAL = 1.3;
 const PATH = '/customer/v2/canteen/info_by_name_and_city';
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-
-/**
- * Times two asynchronous batches in alternating rounds after one warm-up run each, so that a
- * change in the machine's load falls on both: the median time of each and the median of the
- * rounds' ratios.
- */
-async function measurePair(
-  a: () => Promise<void>,
-  b: () => Promise<void>,
-): Promise<{ a: number; b: number; ratio: number }> {
-  await a();
-  await b();
-  const times: { a: number[]; b: number[]; ratio: number[] } = { a: [], b: [], ratio: [] };
-  const timed = async (batch: () => Promise<void>) => {
-    const start = performance.now();
-    await batch();
-    return performance.now() - start;
-  };
-  for (let i = 0; i < ROUNDS; i++) {
-    const ta = await timed(a);
-    const tb = await timed(b);
-    times.a.push(ta);
-    times.b.push(tb);
-    times.ratio.push(tb / ta);
-  }
-  return { a: median(times.a), b: median(times.b), ratio: median(times.ratio) };
-}
 
 /** One page of canteens as the server sends it: the demo API's canteens, twice over. */
 function canteenPage(count: number): string {
@@ -113,6 +85,7 @@ export async function runPipelineBench(): Promise<string[]> {
         });
       }
     },
+    { warmup: 1, runs: ROUNDS },
   );
 
   server.closeAllConnections();
@@ -127,6 +100,6 @@ export async function runPipelineBench(): Promise<string[]> {
     `Request pipeline: ${REQUESTS.toLocaleString('en')} requests to 127.0.0.1 (10 canteens each)`,
     row('fetch + JSON.parse + the same conversion', timing.a),
     row('Http.request', timing.b),
-    ratioLine('ratio (median of the rounds)', timing.ratio, 1.3),
+    ratioLine('ratio (median of the rounds)', timing.ratio, PIPELINE_GOAL),
   ];
 }

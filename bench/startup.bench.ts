@@ -4,6 +4,12 @@
  * the end of its 2 s splash wait to the main page's first frame, each beside the time from the
  * navigation to the first frame of a bare page that draws one antd-mobile list; and the gzip size
  * of the JavaScript loaded before the main page is drawn.
+ *
+ * Every start, of the app and of the bare page alike, is navigated to from a blank page, as a
+ * phone starts the app with no page before it: navigated to from the page of the round before,
+ * a start would also carry the tear-down of that page (for the app its main page with the demo
+ * API, about 90 ms here) and, in a demo build, every script passing through the demo API's
+ * service worker, which a release build does not have (it leaves once its last page has gone).
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -23,7 +29,8 @@ import { ratioLine, row } from './harness';
 
 const ROUNDS = 9;
 const SPLASH_MS = 2000;
-const RATIO_GOAL = 1.5;
+const WELCOME_GOAL = 1.3;
+const MAIN_GOAL = 1.5;
 const SIZE_GOAL_KB = 160;
 
 /** Sources that only a demo build carries: the demo API, its pages, the developer panel. */
@@ -62,6 +69,7 @@ type Drawn = Partial<Record<'welcome' | 'main' | 'bare' | 'splashEnd', number>>;
 const drawnOf = () => (window as unknown as { __drawn?: Drawn }).__drawn;
 
 async function load(page: Page, url: string, until: keyof Drawn): Promise<Drawn> {
+  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     (name) => typeof (window as unknown as { __drawn?: Drawn }).__drawn?.[name] === 'number',
@@ -167,11 +175,11 @@ export async function runStartupBench(): Promise<string[]> {
       `Start-up (headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${ROUNDS} later starts)`,
       row('welcome page drawn', median(welcome)),
       row('bare page with one antd-mobile list drawn', median(bareTimes)),
-      ratioLine('welcome / bare', median(ratios), RATIO_GOAL),
+      ratioLine('welcome / bare', median(ratios), WELCOME_GOAL),
       row('main page drawn (after the 2 s splash)', median(main)),
       row('main page drawn after the end of the splash', median(afterSplash)),
       row('bare page with one antd-mobile list drawn', median(bareTimes)),
-      ratioLine('main after the splash / bare', median(mainRatios), RATIO_GOAL),
+      ratioLine('main after the splash / bare', median(mainRatios), MAIN_GOAL),
       `  ${'JS before the main page, gzip'.padEnd(44)} ${kB(appBytes).toFixed(1).padStart(9)} kB   (goal <= ${SIZE_GOAL_KB} kB, ${sizeVerdict})`,
       `  ${'  with the demo-only chunks'.padEnd(44)} ${kB(allBytes).toFixed(1).padStart(9)} kB   (demo API, developer panel)`,
     ];
