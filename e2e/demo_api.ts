@@ -31,3 +31,14 @@ export type LocationMode = 'browser' | 'hangzhou' | 'shanghai' | 'refused' | 'no
 export async function locationBeforeStart(page: Page, mode: LocationMode): Promise<void> {
   await page.addInitScript((m) => localStorage.setItem('standIn.location', m), mode);
 }
+
+/** 林小满 with no password-free contract signed, before the app first starts in this page. */
+export async function noContractsBeforeStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('demoApi.db')) return;
+    sessionStorage.setItem(
+      'demoApi.db',
+      JSON.stringify({ freePayment: { 1001: { wechat: false, alipay: false } } }),
+    );
+  });
+}

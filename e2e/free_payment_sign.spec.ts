@@ -8,6 +8,7 @@ import {
   top,
   topStandsStill,
 } from './app';
+import { noContractsBeforeStart } from './demo_api';
 import { fakeCamera } from './scanner';
 
 test.use(fakeCamera);
@@ -29,13 +30,7 @@ async function closeDevPanel(page: Page): Promise<void> {
  * scan opens it; the requests the page makes are collected.
  */
 async function openSigning(page: Page, which: string): Promise<string[]> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('demoApi.db')) return;
-    sessionStorage.setItem(
-      'demoApi.db',
-      JSON.stringify({ freePayment: { 1001: { wechat: false, alipay: false } } }),
-    );
-  });
+  await noContractsBeforeStart(page);
   await beforeStart(page, { signedIn: true });
   await openMain(page);
   await page.evaluate(() => (location.hash = '#/demo/free_payment_sign'));

@@ -9,6 +9,7 @@ import {
   top,
   topStandsStill,
 } from './app';
+import { noContractsBeforeStart } from './demo_api';
 import { fakeCamera, scan } from './scanner';
 
 test.use(fakeCamera);
@@ -45,13 +46,7 @@ test('the scan button opens the scanner; a device code binds the plate and opens
 test('without a signed contract the plate code opens the signing page for WeChat', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('demoApi.db')) return;
-    sessionStorage.setItem(
-      'demoApi.db',
-      JSON.stringify({ freePayment: { 1001: { wechat: false, alipay: false } } }),
-    );
-  });
+  await noContractsBeforeStart(page);
   await openScanner(page);
   await scan(page, '餐盘码');
   await topStandsStill(page, 'FreePaymentSignRoute');

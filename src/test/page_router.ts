@@ -175,7 +175,7 @@ export function holdRequests(path: string): HeldRequests {
     },
     async arrived(count = 1) {
       await expect
-        .poll(() => waiting, { timeout: 5000, interval: 5 })
+        .poll(() => waiting, { timeout: 3000, interval: 5 })
         .toBeGreaterThanOrEqual(count);
     },
     release: () => open(),

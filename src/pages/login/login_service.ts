@@ -61,6 +61,7 @@ export class LoginService<S extends WidgetState<unknown>> extends PageService<S>
         onSuccessRaw: (result) => {
           if (!result.data) {
             AppDialog.showOnlyConfirm(undefined, {
+              owner: this.state.routeKey,
               title: '提示',
               content: '当前账户未注册，请先前往“微信/支付宝”扫码注册成为Velko用户后再试',
               confirmText: '我知道了',

@@ -327,6 +327,7 @@ export class LoginSmsState extends WidgetState<SmsArgs> {
         this.closePage();
       },
       {
+        owner: this.routeKey,
         title: '错误',
         contentView: <SmsFailureContent message={message} />,
         confirmText: '我知道了',

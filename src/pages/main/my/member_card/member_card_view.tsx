@@ -59,6 +59,7 @@ export class MemberCardService extends PageService<MemberCardState> {
       {
         onError: (state: NetWorkState) =>
           AppDialog.showOnlyConfirm(undefined, {
+            owner: this.state.routeKey,
             title: '错误',
             content: state.message ?? '',
             confirmText: '我知道了',

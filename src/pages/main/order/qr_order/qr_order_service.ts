@@ -104,7 +104,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
       () => {
         if (this.state.onTop) Routers.router?.pop();
       },
-      { title: i18n('提示'), content: previewFailureText(e.message) },
+      { title: i18n('提示'), content: previewFailureText(e.message), owner: this.state.routeKey },
     );
   }
 

@@ -102,9 +102,17 @@ export function lastDeliveryPlaceIndex(
   return i < 0 ? 0 : i;
 }
 
-/** The dialog of a refused preview or confirm; its "确定" closes the checkout. */
-export function checkoutErrorDialog(state: NetWorkState, onConfirm: () => void): void {
+/**
+ * The dialog of a refused preview or confirm; its "确定" closes the checkout. It is the
+ * checkout's (`owner`): not shown once the checkout is gone or covered.
+ */
+export function checkoutErrorDialog(
+  state: NetWorkState,
+  onConfirm: () => void,
+  owner?: string,
+): void {
   AppDialog.showOnlyConfirm(onConfirm, {
+    owner,
     title: state.code === '1501' ? i18n('库存不足') : i18n('提示'),
     content: state.message || i18n('未知错误，请稍后再试'),
   });
@@ -153,7 +161,9 @@ export class OrderFoodSettleAccountService extends CheckoutService<OrderFoodSett
       ORDER_FOOD_PATHS.preview,
       (data) => this.state.dispatchState(() => (this.state.orderPreview = data)),
       body,
-      { onError: (e) => checkoutErrorDialog(e, () => this.closeCheckout()) },
+      {
+        onError: (e) => checkoutErrorDialog(e, () => this.closeCheckout(), this.state.routeKey),
+      },
     );
   }
 
@@ -176,7 +186,7 @@ export class OrderFoodSettleAccountService extends CheckoutService<OrderFoodSett
     return this.confirm(
       ORDER_FOOD_PATHS.confirm,
       body,
-      (e) => checkoutErrorDialog(e, () => this.closeCheckout()),
+      (e) => checkoutErrorDialog(e, () => this.closeCheckout(), this.state.routeKey),
       orderFoodAppPayment(payType),
       () => Routers.eventBus.fire(new OrderFoodSuccessEvent()),
     );

@@ -96,7 +96,8 @@ export class RechargeSettleService<S extends RechargeSettleHost> extends PageSer
       undefined,
       chargeBody(this.state.model),
     );
-    if (!result) return;
+    // A charge that answers once the diner has left the payment is not handed to Alipay.
+    if (!result || !this.state.onTop) return;
     const str = result.data?.str;
     if (!str) {
       overlayLayer.toast(i18n('支付失败，请稍后再试'));
@@ -128,7 +129,8 @@ export class RechargeSettleService<S extends RechargeSettleHost> extends PageSer
       undefined,
       chargeBody(this.state.model),
     );
-    if (!result) return;
+    // Nor to WeChat.
+    if (!result || !this.state.onTop) return;
     const str = result.data?.str;
     if (!str) {
       overlayLayer.toast(i18n('获取微信支付参数失败，请稍后再试'));

@@ -1,0 +1,199 @@
+import { expect, test, type Page } from '@playwright/test';
+import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
+import { home, openCanteenHome } from './canteen';
+import { faultsBeforeStart, locationBeforeStart, noContractsBeforeStart } from './demo_api';
+import { fakeCamera, scan } from './scanner';
+import { canteenBeforeStart, CANTEENS } from './wallet';
+
+// The scanner's camera, for the scan of a late answer.
+test.use(fakeCamera);
+
+/** The route names of the open pages, bottom first. */
+const stack = (page: Page) =>
+  page
+    .locator('[data-testid="route-page"]')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+const homeTab = (page: Page) => top(page).getByTestId('main-tab-home');
+const cards = (page: Page) => page.getByRole('dialog');
+const loadingCard = (page: Page) => page.getByTestId('overlay-host').getByTestId('shimmer');
+
+test.describe('a late answer', () => {
+  test('of the pay check, once the scanner is left, opens nothing; the next scan signs as usual', async ({
+    page,
+  }) => {
+    // 林小满 has signed no password-free contract.
+    await noContractsBeforeStart(page);
+    await beforeStart(page, { signedIn: true });
+    await openMain(page);
+    await page.getByTestId('scan-button').click();
+    await topStandsStill(page, 'QRRoute');
+    await page.evaluate(() =>
+      window.demoApi!.faults.set({ path: '/apps/payment/info', delayMs: 2500, times: 1 }),
+    );
+    const answered = page.waitForResponse((r) => r.url().includes('/apps/payment/info'));
+    await scan(page, '餐盘码');
+    await page.goBack();
+    await topStandsStill(page, 'MainRoute');
+    await answered;
+
+    // The answer found its page gone: the main page is still there, with its scan button.
+    await page.getByTestId('scan-button').click();
+    await topStandsStill(page, 'QRRoute');
+    await expect.poll(() => stack(page)).toEqual(['MainRoute', 'QRRoute']);
+    await expect(cards(page)).toHaveCount(0);
+    await expectOnlyTopDrawn(page, 'late-check-scanner-again');
+
+    await scan(page, '餐盘码');
+    await topStandsStill(page, 'FreePaymentSignRoute');
+    await expect.poll(() => stack(page)).toEqual(['MainRoute', 'FreePaymentSignRoute']);
+    await expectOnlyTopDrawn(page, 'late-check-signing');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await topStandsStill(page, 'MainRoute');
+    await expectOnlyTopDrawn(page, 'late-check-back-on-main');
+  });
+});
+
+test('a page’s loading card goes with it: back from a diet report still loading, the home tab answers', async ({
+  page,
+}) => {
+  await faultsBeforeStart(page, [{ path: 'recent_7days_report', timeout: true, times: 1 }]);
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await homeTab(page).getByTestId('home-report-card').click();
+  await topStandsStill(page, 'DietReportRoute');
+  await expect(loadingCard(page)).toBeVisible();
+  await page.goBack();
+  await topStandsStill(page, 'MainRoute');
+  await expect(loadingCard(page)).toHaveCount(0);
+  await expectOnlyTopDrawn(page, 'diet-report-left-loading');
+  await homeTab(page).getByTestId('home-bell').click();
+  await topStandsStill(page, 'MessageCenterRoute');
+});
+
+test('a sheet and a dialog go with their page; the unbinding is not sent', async ({ page }) => {
+  const unbinds: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/unbind')) unbinds.push(r.url());
+  });
+  await beforeStart(page, { signedIn: true });
+  await canteenBeforeStart(page, CANTEENS.yungu);
+  await openMain(page);
+
+  await page.evaluate(() => (location.hash = '#/my/my_balance'));
+  await topStandsStill(page, 'MyBalanceRoute');
+  await top(page).getByRole('button', { name: '余额充值' }).click();
+  await topStandsStill(page, 'RechargeRoute');
+  await top(page).getByTestId('recharge-current-account').click();
+  await expect(page.getByTestId('recharge-account-sheet')).toBeVisible();
+  await page.goBack();
+  await topStandsStill(page, 'MyBalanceRoute');
+  await expect(page.getByTestId('recharge-account-sheet')).toHaveCount(0);
+  await expectOnlyTopDrawn(page, 'sheet-gone-with-recharge');
+  await page.goBack();
+  await topStandsStill(page, 'MainRoute');
+
+  await page.evaluate(() => (location.hash = '#/home/plate_list'));
+  await topStandsStill(page, 'PlateListRoute');
+  const row = top(page).getByTestId('plate-row').filter({ hasText: 'A-023餐盘' });
+  await tapButton(row.getByRole('button', { name: '解绑' }));
+  await expect(cards(page).filter({ hasText: '解绑确认' })).toBeVisible();
+  await page.goBack();
+  await topStandsStill(page, 'MainRoute');
+  await expect(cards(page)).toHaveCount(0);
+  await expectOnlyTopDrawn(page, 'dialog-gone-with-plates');
+  // Nothing is left to confirm: no unbinding went out.
+  await homeTab(page).getByTestId('home-bell').click();
+  await topStandsStill(page, 'MessageCenterRoute');
+  expect(unbinds).toEqual([]);
+});
+
+test('the home tab seen again: the canteen just chosen, and no dot once every message was read', async ({
+  page,
+}) => {
+  await locationBeforeStart(page, 'hangzhou');
+  await beforeStart(page, { signedIn: true });
+  await canteenBeforeStart(page, CANTEENS.yungu);
+  await openMain(page);
+  const card = homeTab(page).getByTestId('person-card');
+  await expect(card).toContainText('云谷第一食堂');
+  await card.getByRole('button', { name: '切换门店 ›' }).click();
+  await topStandsStill(page, 'CanteenSelectRoute');
+  await top(page).getByTestId('canteen-row').filter({ hasText: '西溪园区食堂' }).click();
+  await topStandsStill(page, 'MainRoute');
+  await expect(card).toContainText('西溪园区食堂');
+  await expect(card).not.toContainText('云谷第一食堂');
+  await expectOnlyTopDrawn(page, 'home-canteen-chosen');
+
+  await expect(homeTab(page).getByTestId('home-bell-dot')).toBeVisible();
+  await homeTab(page).getByTestId('home-bell').click();
+  await topStandsStill(page, 'MessageCenterRoute');
+  const title = top(page).getByRole('heading', { level: 1 });
+  await expect(title).toHaveText('消息中心(3)');
+  await top(page)
+    .getByRole('tab', { name: /广播消息/ })
+    .click();
+  await expect(title).toHaveText('消息中心');
+  await page.goBack();
+  await topStandsStill(page, 'MainRoute');
+  await expect(homeTab(page).getByTestId('home-bell-dot')).toHaveCount(0);
+  await expectOnlyTopDrawn(page, 'home-dot-gone');
+});
+
+test.describe('a double tap acts once', () => {
+  test('on the address editor’s "确定": the list, not a new empty form', async ({ page }) => {
+    await beforeStart(page, { signedIn: true });
+    await locationBeforeStart(page, 'hangzhou');
+    await page.goto('./?demo_push=/demo/delivery_address');
+    await topStandsStill(page, 'DemoDeliveryAddressRoute');
+    await top(page).getByRole('button', { name: '选择收货地址' }).click();
+    await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+    await top(page).getByRole('button', { name: '编辑地址', exact: true }).first().click();
+    await topStandsStill(page, 'TakeOutDeliveryAddressEditRoute');
+    const confirm = top(page).getByRole('button', { name: '确定' });
+    await expect(confirm).toBeVisible();
+    await page.waitForTimeout(550);
+    await doubleTap(page, (await confirm.boundingBox())!);
+    await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+    // The new address button comes back to life half a second after its page is on top.
+    await tapButton(top(page).getByRole('button', { name: '新增地址' }));
+    await topStandsStill(page, 'TakeOutDeliveryAddressEditRoute');
+    await expect(top(page).getByTestId('app-bar')).toContainText('新增地址');
+    await page.goBack();
+    await topStandsStill(page, 'TakeOutDeliveryAddressRoute');
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['MainRoute', 'DemoDeliveryAddressRoute', 'TakeOutDeliveryAddressRoute']);
+    await expectOnlyTopDrawn(page, 'double-tap-save');
+  });
+
+  test('on the unbind dialog’s "取消": the dialog closes, the plate’s order does not open', async ({
+    page,
+  }) => {
+    await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+    const plate = home(page).getByTestId('plate-card');
+    await tapButton(plate.getByText('解绑'));
+    const cancel = cards(page).getByRole('button', { name: '取消' });
+    await expect(cancel).toBeVisible();
+    await page.waitForTimeout(300);
+    // Over the plate card, beside its buttons: the second tap would open the plate's order.
+    const box = (await cancel.boundingBox())!;
+    await doubleTap(page, { ...box, x: box.x + 30, y: box.y + 10 });
+    await expect(cards(page)).toHaveCount(0);
+    // Still on the canteen home, whose "解绑" asks again.
+    await tapButton(plate.getByText('解绑'));
+    await expect(cards(page).filter({ hasText: '解绑确认' })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['MainRoute', 'CanteenHomeRoute']);
+    // The dialog's fade-in ends before the picture.
+    await page.waitForTimeout(300);
+    await expectOnlyTopDrawn(page, 'double-tap-cancel');
+  });
+});
+
+/** Two taps 80 ms apart at the middle of `box`. */
+async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(x, y);
+}

@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { faults } from '../../mock/faults';
+import { demoServer } from '../../mock/node';
+import { DEMO_ORDER_IDS, DEMO_PLATE_IDS } from '../../mock/seed_orders';
+import { Global } from '../common/global/global';
+import { ossAddress } from '../common/service/oss_upload';
+import { CanteenEntity } from '../entities/canteen_entity';
+import { CustomerEntity } from '../entities/customer_entity';
+import { OrderEntity } from '../entities/order_entity';
+import { alipaySdk } from '../platform/alipay_sdk';
+import { locationBridge } from '../platform/location';
+import { weChatSdk } from '../platform/wechat_sdk';
+import {
+  CanteenSelectRoute,
+  CitySelectRoute,
+  FaceEditRoute,
+  FaceEditRouteArgs,
+  OrderAppealRoute,
+  OrderDetailRoute,
+  OrderFoodSettleAccountRoute,
+  OrderRefundRoute,
+  QrOrderRoute,
+  RechargeRoute,
+  RechargeSettleRoute,
+  TakeOutDeliveryAddressEditRoute,
+  TakeOutDeliveryAddressRoute,
+  TakeOutSettleAccountRoute,
+} from '../route/routes';
+import { freshAppStatePerTest, openMemoryPreferences } from '../test/app_state_fixture';
+import { fakeClockPerTest } from '../test/fake_clock';
+import { FakeLocation } from '../test/fake_location';
+import { fakeAlipay, fakeWeChat } from '../test/fake_pay_sdks';
+import { holdRequests, routedPagesPerTest } from '../test/page_router';
+import { CanteenSelectState } from './main/canteen/canteen_select/canteen_select_page';
+import { CitySelectState } from './main/canteen/city_select/city_select_page';
+import { SelectedDish } from './main/canteen/order_food/dishes/order_food_dish_model';
+import { OrderFoodSettleAccountState } from './main/canteen/order_food/settle_account/order_food_settle_account_page';
+import { TakeOutDeliveryAddressEditState } from './main/canteen/take_out/delivery_address/edit/take_out_delivery_address_edit_page';
+import { TakeOutDeliveryAddressState } from './main/canteen/take_out/delivery_address/take_out_delivery_address_page';
+import { SelectedDish as TakeOutDish } from './main/canteen/take_out/dishes/take_out_dish_model';
+import { TakeOutSettleAccountState } from './main/canteen/take_out/settle_account/take_out_settle_account_page';
+import { HomeState } from './main/home/home_page';
+import { faceObjectKey } from './main/my/face/edit/face_edit_service';
+import { FaceEditState } from './main/my/face/edit/face_edit_view';
+import { RechargeState } from './main/my/my_balance/recharge/recharge_page';
+import { RechargeSettleModel } from './main/my/my_balance/recharge/settle/recharge_settle_model';
+import { RechargeSettleState } from './main/my/my_balance/recharge/settle/recharge_settle_page';
+import { AppealType } from './main/order/appeal/order_appeal_model';
+import { OrderAppealState, appealableItems } from './main/order/appeal/order_appeal_page';
+import { OrderDetailState } from './main/order/order_detail/order_detail_page';
+import { allAccountsEntry } from './main/order/order_list/order_list_model';
+import { OrderListState } from './main/order/order_list/order_list_view';
+import { QrOrderQuery } from './main/order/qr_order/qr_order_model';
+import { QrOrderState } from './main/order/qr_order/qr_order_page';
+import { RefundType } from './main/order/refund/order_refund_model';
+import { OrderRefundState } from './main/order/refund/order_refund_page';
+import { fen } from '../common/utils/money';
+
+freshAppStatePerTest();
+const time = fakeClockPerTest();
+const pages = routedPagesPerTest();
+
+/** Lets the demo API answer (its handlers run on real promises, not on the fake clock). */
+async function settled(rounds = 40) {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+}
+
+let sdk: FakeLocation;
+/** What was handed to the pay apps. */
+let handedOver: { weChat: unknown[]; alipay: string[] };
+beforeEach(async () => {
+  await openMemoryPreferences();
+  Global.customer = CustomerEntity.fromJson({
+    id: 1001,
+    name: '林小满',
+    customerWechat: { wechatUserId: 'oVelkoWx00001001' },
+  });
+  // The demo API knows this token as 林小满's session.
+  Global.accessToken = 'demo-e2e-token';
+  Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
+  sdk = new FakeLocation();
+  locationBridge.set(sdk);
+  handedOver = { weChat: fakeWeChat().pays, alipay: fakeAlipay() };
+});
+afterEach(() => {
+  demoServer.events.removeAllListeners();
+  locationBridge.set(undefined);
+  weChatSdk.set(undefined);
+  alipaySdk.set(undefined);
+});
+
+/** Tomorrow's lunch of canteen 1, as its menu answers. */
+function lunchDate(): string {
+  const d = new Date(Date.now());
+  d.setDate(d.getDate() + 1);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const QUERY = QrOrderQuery.fromJson({
+  id: '202601160101',
+  productId: '3101',
+  amount: '1',
+  deviceId: '301',
+  canteenId: '1',
+});
+
+/**
+ * One service that acts when an answer arrives: the request held back, and what starts it (the
+ * page opened, and whatever the diner taps). Pages of the main page (its tabs) can only be
+ * covered.
+ */
+interface Case {
+  held: string;
+  start: () => Promise<unknown> | unknown;
+  /** After the answer: time passing (the waits after a payment). */
+  after?: () => void;
+  tab?: boolean;
+}
+
+const cases: Record<string, Case> = {
+  'the QR order: a refused preview': {
+    held: 'order/preview',
+    start: () => {
+      faults.set({ path: '/order/preview', code: '0', desc: '订单已失效' });
+      pages.open(new QrOrderRoute({ query: QUERY }), () => new QrOrderState({ query: QUERY }));
+    },
+  },
+  'the QR order: its confirmation, then the wait for the detail': {
+    held: 'order/confirm_create',
+    start: async () => {
+      const page = pages.open(
+        new QrOrderRoute({ query: QUERY }),
+        () => new QrOrderState({ query: QUERY }),
+      );
+      await settled();
+      page.onSubmitTap();
+    },
+    after: () => time.clock.advance(3000),
+  },
+  'the order list: the pay ways of "去支付"': {
+    held: 'apps/payment/info',
+    tab: true,
+    start: () => {
+      const list = pages.attach(() => new OrderListState({ account: allAccountsEntry() }));
+      list.rePay(
+        OrderEntity.fromJson({
+          id: DEMO_ORDER_IDS.cardWaiting,
+          customerId: 1001,
+          canteenId: 1,
+          status: 0,
+          payTotalPrice: 12,
+          remainingPrice: 12,
+        }),
+      );
+    },
+  },
+  'the order detail: the pay ways of "去支付"': {
+    held: 'apps/payment/info',
+    start: async () => {
+      const args = { orderType: 'OrderType.payed', orderId: String(DEMO_ORDER_IDS.cardWaiting) };
+      const page = pages.open(new OrderDetailRoute(args), () => new OrderDetailState(args));
+      await vi.waitFor(() => expect(page.orderDetail).toBeDefined());
+      page.rePay();
+    },
+  },
+  'the pre-order checkout: a refused preview': {
+    held: 'orderFood/order_preview',
+    start: () => {
+      faults.set({ path: '/orderFood/order_preview', code: '1501', desc: '红烧牛腩饭库存不足' });
+      const args = {
+        itemList: [new SelectedDish('红烧牛腩饭', 1, 4100, fen(1800), '', 1_700_000_000_000)],
+        orderFoodDate: lunchDate(),
+        orderFoodMeal: '午餐',
+      };
+      pages.open(
+        new OrderFoodSettleAccountRoute(args),
+        () => new OrderFoodSettleAccountState(args),
+      );
+    },
+  },
+  'the take-out checkout: its preview': {
+    held: 'waimai/order_preview',
+    start: () => {
+      const args = { itemList: [new TakeOutDish('红烧狮子头', 2, 10100, fen(1600), '', 5)] };
+      pages.open(new TakeOutSettleAccountRoute(args), () => new TakeOutSettleAccountState(args));
+    },
+  },
+  'the recharge: the balance of the account': {
+    held: 'apps/account/info',
+    start: () =>
+      pages.open(
+        new RechargeRoute({ cardNo: undefined }),
+        () => new RechargeState({ cardNo: undefined }),
+      ),
+  },
+  'the recharge payment: the Alipay charge': {
+    held: 'v2/canteen/charge',
+    start: async () => {
+      const settleModel = new RechargeSettleModel(
+        '为本人充值',
+        '',
+        '林小满',
+        '云谷第一食堂',
+        1,
+        1001,
+        102,
+        100,
+      );
+      const page = pages.open(
+        new RechargeSettleRoute({ settleModel }),
+        () => new RechargeSettleState({ settleModel }),
+      );
+      await settled();
+      void page.service.pay(false);
+    },
+  },
+  'the refund form: its submission': {
+    held: 'order_refund/save',
+    start: async () => {
+      const args = { orderId: DEMO_ORDER_IDS.paidMeal, refundType: RefundType.apply };
+      const page = pages.open(new OrderRefundRoute(args), () => new OrderRefundState(args));
+      await vi.waitFor(() => expect(page.order).toBeDefined());
+      page.currentRefundType = page.reasonList[0];
+      page.setExplanation('有异物');
+      void page.submit();
+    },
+  },
+  'the appeal form: its submission': {
+    held: 'complaint_order/submit',
+    start: async () => {
+      const args = {
+        orderId: DEMO_PLATE_IDS.member,
+        appealType: AppealType.apply,
+        complaint: undefined,
+      };
+      const page = pages.open(new OrderAppealRoute(args), () => new OrderAppealState(args));
+      await vi.waitFor(() => expect(page.tempOrder).toBeDefined());
+      page.currentAppealType = { value: 'FOOD', name: '菜品问题' };
+      page.setExplanation('米饭是夹生的');
+      page.toggleItem(appealableItems(page.tempOrder)[0].id!);
+      void page.submit();
+    },
+  },
+  'the face editor: the save of a photo': {
+    held: 'customer_face/save',
+    start: () => {
+      const args = new FaceEditRouteArgs({ face: undefined });
+      const page = pages.open(new FaceEditRoute(args), () => new FaceEditState(args));
+      void page.service.uploadFace(1001, ossAddress(faceObjectKey('face.jpg')));
+    },
+  },
+  'the canteen picker: the canteens near the diner': {
+    held: 'info_by_name_and_city',
+    start: async () => {
+      pages.open(
+        new CanteenSelectRoute({ from: 'home' }),
+        () => new CanteenSelectState({ from: 'home' }),
+      );
+      time.clock.frame();
+      await vi.waitFor(() => expect(sdk.starts).toBe(1));
+      sdk.fix(30.279, 120.025);
+    },
+  },
+  'the city picker: the cities': {
+    held: 'pca_city_list',
+    start: () => {
+      pages.open(new CitySelectRoute(), () => new CitySelectState({}));
+      time.clock.frame();
+    },
+  },
+  'the address list: the addresses': {
+    held: 'waimai/address_list',
+    start: async () => {
+      const args = { customerId: 1001, distance: 3000, onAddressSelected: () => {} };
+      pages.open(
+        new TakeOutDeliveryAddressRoute(args),
+        () => new TakeOutDeliveryAddressState(args as never),
+      );
+      time.clock.frame();
+      await vi.waitFor(() => expect(sdk.starts).toBe(1));
+      sdk.fix(30.279, 120.025);
+    },
+  },
+  'the address editor: the save': {
+    held: 'waimai/address_save',
+    start: () => {
+      const args = { from: 'add', customerId: 1001, onSaved: () => {} };
+      const page = pages.open(
+        new TakeOutDeliveryAddressEditRoute(args as never),
+        () => new TakeOutDeliveryAddressEditState(args as never),
+      );
+      Object.assign(page, {
+        name: '王小明',
+        mobile: '13700000003',
+        address: '浙江省杭州市余杭区 五常大道 1 号',
+        houseNumber: '5 楼',
+        latitude: '23.129112',
+        longitude: '113.264385',
+      });
+      page.onConfirmTap();
+    },
+  },
+  'the home tab: the canteen of "我要点餐"': {
+    held: 'find_config',
+    tab: true,
+    start: async () => {
+      const home = pages.attach(() => new HomeState({}));
+      await settled();
+      home.openOrdering();
+    },
+  },
+};
+
+describe.each(['popped', 'covered'] as const)('an answer that comes once its page is %s', (how) => {
+  const table = Object.entries(cases).filter(([, c]) => how === 'covered' || !c.tab);
+  it.each(table)(
+    '%s opens, pops and replaces nothing, and leaves no card',
+    async (_, { held, start, after }) => {
+      const hold = holdRequests(held);
+      const asked: string[] = [];
+      demoServer.events.on('request:start', ({ request }) => void asked.push(request.url));
+      await start();
+      await hold.arrived().catch(() => {
+        throw new Error(`${held} was not asked; asked: ${asked.join(', ')}`);
+      });
+      if (how === 'popped') pages.back();
+      else pages.cover();
+      const stack = pages.names();
+      pages.log.length = 0;
+      hold.release();
+      await settled();
+      after?.();
+      await settled();
+      expect(pages.names()).toEqual(stack);
+      expect(pages.log).toEqual([]);
+      expect(pages.cards()).toEqual([]);
+      expect(handedOver.weChat.concat(handedOver.alipay)).toEqual([]);
+    },
+  );
+});
