@@ -55,6 +55,10 @@ test('unbinding every plate pays what was taken and leaves the empty view and a 
 }) => {
   await openPlates(page);
   await expect(rows(page)).toHaveCount(4);
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/apps/binding/list')) lists.push(r.url());
+  });
   for (const [sn, left] of [
     ['A-023', 3],
     ['B-108', 2],
@@ -65,12 +69,16 @@ test('unbinding every plate pays what was taken and leaves the empty view and a 
     const dialog = page.getByRole('dialog').filter({ hasText: '解绑确认' });
     await expect(dialog).toContainText('请问是否要解除绑定餐盘并立即支付已取餐品费用');
     if (sn === 'A-023') await expectOnlyTopDrawn(page, 'plates-unbind-dialog');
+    const before = lists.length;
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(rows(page)).toHaveCount(left);
     await expect(title(page)).toHaveText(`餐盘列表(${left})`);
+    // One unbinding, one list of the plates.
+    expect(lists.length - before).toBe(1);
   }
   await expect(top(page).getByTestId('state-view')).toBeVisible();
+  expect(lists).toHaveLength(4);
   await expectOnlyTopDrawn(page, 'plates-none-left');
 
   // What was on A-023 is now a paid order.

@@ -335,6 +335,19 @@ describe('loading pages', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('a reload of page 0 is known while it runs, so a load-more waits for it', async () => {
+    const p = page((p) => p.refreshController.loadNoData());
+    const reload = p.onRefresh();
+    // The footer is ready again at once, the page not yet there.
+    expect(p.refreshController.footer).toBe('idle');
+    expect(p.reloading).toBe(reload);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    pending[0].answer({ list: ['a'], pageNo: 0, pageSize: 10, totalPage: 1 });
+    await reload;
+    expect(p.reloading).toBeUndefined();
+    expect(p.refreshController.footer).toBe('noMore');
+  });
+
   it('a page with a body and no items shows exactly the body, without pull-up loading', () => {
     class Profile extends ScrollableWidgetState {
       override body() {

@@ -67,6 +67,12 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
   private stopScroll: () => void = () => {};
   /** Counts the loads of `getNewestPageInType`. */
   private pageLoads = 0;
+  /**
+   * The load of page 0 that `onRefresh` started, while it runs: a load-more waits for it (a
+   * reload without the refresh header, such as the return to the foreground, shows the footer
+   * ready again before its page has come).
+   */
+  reloading: Promise<void> | undefined;
 
   // ---- hooks ----
 
@@ -231,7 +237,13 @@ export abstract class ListWidgetState<T, P = object> extends WidgetState<P> {
   onRefresh(): Promise<void> {
     this.pageNo = 0;
     this.refreshController.resetNoData();
-    return this.request();
+    const load = this.request();
+    this.reloading = load;
+    const ended = () => {
+      if (this.reloading === load) this.reloading = undefined;
+    };
+    load.then(ended, ended);
+    return load;
   }
 
   /**

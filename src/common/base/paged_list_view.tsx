@@ -48,8 +48,9 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
           threshold={LOAD_DISTANCE}
           hasMore={controller.footer !== 'noMore'}
           loadMore={() => {
-            // A load waits for a running refresh, which starts from page 0 anyway.
+            // A load waits for a running refresh or reload, which starts from page 0 anyway.
             if (controller.header === 'refreshing') return controller.afterRefresh();
+            if (state.reloading) return state.reloading;
             const loaded = controller.startLoad();
             void state.request();
             return loaded;
