@@ -51,8 +51,15 @@ test('swiping between the menus with a line in each cart moves both overlays', a
     });
   await touch('touchStart', 60);
   for (let i = 1; i <= 10; i++) await touch('touchMove', 60 + i * 18.75);
-  const takeOutMid = await x('overlay-takeOut');
-  const orderFoodMid = await x('overlay-orderFood');
+  // Both read in one go: read one after the other, a frame could move them in between.
+  const [takeOutMid, orderFoodMid] = await page.evaluate(() =>
+    ['overlay-takeOut', 'overlay-orderFood'].map(
+      (id) =>
+        document
+          .querySelector(`[data-testid="route-page"][data-top="true"] [data-testid="${id}"]`)
+          ?.getBoundingClientRect().x ?? NaN,
+    ),
+  );
   expect(orderFoodMid - 0).toBeCloseTo(takeOutMid + 375, 0);
   expect(orderFoodMid).toBeGreaterThan(150);
   await touch('touchEnd', 0);
