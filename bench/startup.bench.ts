@@ -27,7 +27,7 @@ import {
 } from './browser';
 import { ratioLine, row } from './harness';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const SPLASH_MS = 2000;
 const WELCOME_GOAL = 1.3;
 const MAIN_GOAL = 1.5;

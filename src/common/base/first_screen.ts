@@ -39,6 +39,11 @@ export function afterFirstScreen(fn: () => void): void {
   else waiting.push(fn);
 }
 
+/** Resolves once the first screen has been drawn (at once when it has been already). */
+export function firstScreenDrawn(): Promise<void> {
+  return new Promise((done) => afterFirstScreen(done));
+}
+
 export function isFirstScreenDrawn(): boolean {
   return drawn;
 }
@@ -86,4 +91,9 @@ export function FirstScreenDrawn(): null {
 export function resetFirstScreen(): void {
   drawn = false;
   waiting = [];
+}
+
+/** For tests that build a page on its own: as once the app's first screen has been drawn. */
+export function setFirstScreenDrawn(): void {
+  markDrawn();
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../mock/state';
 import { Push } from '../../common/apm/push';
+import { resetFirstScreen, setFirstScreenDrawn } from '../../common/base/first_screen';
 import { Global, PrefKeys } from '../../common/global/global';
 import { settings } from '../../common/global/settings';
 import { overlayLayer } from '../../common/overlay/overlay_layer';
@@ -18,6 +19,8 @@ import { startedAppPerTest } from '../../test/router_fixture';
 import { SPLASH_WAIT_MS, WelcomeState } from './welcome_page';
 
 freshAppStatePerTest();
+// The app's splash has been drawn: the outside services wait for that.
+setFirstScreenDrawn();
 const time = fakeClockPerTest();
 const app = startedAppPerTest();
 const outside = outsideFakesPerTest();
@@ -123,6 +126,25 @@ describe('later starts', () => {
     time.clock.advance(1);
     await welcome.started;
     expect(app.fx.names()).toEqual([next]);
+  });
+
+  it('starts the outside services only once the splash has been drawn', async () => {
+    resetFirstScreen();
+    try {
+      welcome = startWith({
+        [PrefKeys.welcomeHideProtocol]: true,
+        [PrefKeys.shownGuideVersion]: '2.1.0',
+      });
+      await vi.waitFor(() => expect(Global.hideWelcomeProtocol).toBe(true));
+      await new Promise((done) => setTimeout(done, 50));
+      expect(started()).toBe(false);
+    } finally {
+      setFirstScreenDrawn();
+    }
+    await vi.waitFor(() => expect(started()).toBe(true));
+    time.clock.advance(SPLASH_WAIT_MS);
+    await welcome.started;
+    expect(app.fx.names()).toEqual(['MainRoute']);
   });
 
   it('without package information the guide opens', async () => {
