@@ -10,6 +10,10 @@
  * a start would also carry the tear-down of that page (for the app its main page with the demo
  * API, about 90 ms here) and, in a demo build, every script passing through the demo API's
  * service worker, which a release build does not have (it leaves once its last page has gone).
+ * The welcome page is timed in a browser context of its own whose starts go no further than
+ * the welcome page, and each page goes back to a blank page once timed: a start that follows a
+ * main page with the demo API in the same page, or runs while such a page is still at work in
+ * another, pays for that page too (about 0.2x here), which a phone's start does not.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -68,7 +72,17 @@ type Drawn = Partial<Record<'welcome' | 'main' | 'bare' | 'splashEnd', number>>;
 
 const drawnOf = () => (window as unknown as { __drawn?: Drawn }).__drawn;
 
-async function load(page: Page, url: string, until: keyof Drawn): Promise<Drawn> {
+/**
+ * A start from a blank page until the screen `until` is drawn, and back to a blank page: no page
+ * keeps running (a main page's animations and loads) while another start is timed. With
+ * `scripts`, also the build's scripts loaded before the main page was drawn.
+ */
+async function load(
+  page: Page,
+  url: string,
+  until: keyof Drawn,
+  scripts = false,
+): Promise<{ drawn: Drawn; scripts: string[] }> {
   await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
@@ -79,7 +93,10 @@ async function load(page: Page, url: string, until: keyof Drawn): Promise<Drawn>
       timeout: 30_000,
     },
   );
-  return (await page.evaluate(drawnOf))!;
+  const drawn = (await page.evaluate(drawnOf))!;
+  const loaded = scripts ? await scriptsLoadedBefore(page, drawn.main!) : [];
+  await page.goto('about:blank');
+  return { drawn, scripts: loaded };
 }
 
 /** The build's scripts whose loading ended before `ms` after the navigation. */
@@ -113,15 +130,20 @@ export async function runStartupBench(): Promise<string[]> {
     const base = preview.base;
     browser = await launchChromium();
 
+    // The welcome page's starts, and whole starts to the main page, each in a context of its own.
+    const first = await slowPage(browser, WATCH_SCRIPT);
     const app = await slowPage(browser, WATCH_SCRIPT);
     const bare = await slowPage(browser, WATCH_SCRIPT);
     // The first start asks for consent: answer it as a first start leaves it, so every measured
     // start is a later one (the welcome page, the 2 s splash, the main page).
-    await app.goto(base);
-    await app.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.WELCOME_HIDE_PROTOCOL', 'true');
-      localStorage.setItem('CapacitorStorage.SHOWN_GUIDE_VERSION', '"1.0.0"');
-    });
+    for (const page of [first, app]) {
+      await page.goto(base);
+      await page.evaluate(() => {
+        localStorage.setItem('CapacitorStorage.WELCOME_HIDE_PROTOCOL', 'true');
+        localStorage.setItem('CapacitorStorage.SHOWN_GUIDE_VERSION', '"1.0.0"');
+      });
+    }
+    await load(first, base, 'welcome');
     await load(app, base, 'main');
     await load(bare, `${base}bare/`, 'bare');
 
@@ -133,15 +155,17 @@ export async function runStartupBench(): Promise<string[]> {
     const ratios: number[] = [];
     const mainRatios: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const a = await load(app, base, 'main');
-      if (i === 0) scripts = await scriptsLoadedBefore(app, a.main!);
-      const b = await load(bare, `${base}bare/`, 'bare');
+      const w = (await load(first, base, 'welcome')).drawn;
+      const started = await load(app, base, 'main', i === 0);
+      const a = started.drawn;
+      if (i === 0) scripts = started.scripts;
+      const b = (await load(bare, `${base}bare/`, 'bare')).drawn;
       if (a.splashEnd === undefined) throw new Error('the splash wait was not seen');
-      welcome.push(a.welcome!);
+      welcome.push(w.welcome!);
       main.push(a.main!);
       afterSplash.push(a.main! - a.splashEnd);
       bareTimes.push(b.bare!);
-      ratios.push(a.welcome! / b.bare!);
+      ratios.push(w.welcome! / b.bare!);
       mainRatios.push((a.main! - a.splashEnd) / b.bare!);
     }
 

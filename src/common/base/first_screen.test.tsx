@@ -6,6 +6,7 @@ import { FakeClock, setClock } from '../utils/clock';
 import {
   afterFirstScreen,
   FirstScreenDrawn,
+  firstFrameDrawn,
   FIRST_SCREEN_FALLBACK_MS,
   isFirstScreenDrawn,
   resetFirstScreen,
@@ -49,6 +50,29 @@ describe('work that waits for the first screen', () => {
     afterFirstScreen(() => ran.push('c'));
     clock.advance(FIRST_SCREEN_FALLBACK_MS);
     expect(ran).toEqual(['a', 'b', 'c']);
+  });
+
+  it('lets a step wait for the frame alone, without waiting for the browser to go idle', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ((idle = fn), 1));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const ran: string[] = [];
+      void firstFrameDrawn().then(() => ran.push('frame'));
+      afterFirstScreen(() => ran.push('screen'));
+      render(<FirstScreenDrawn />);
+      clock.frame();
+      clock.advance(1);
+      await Promise.resolve();
+      expect(ran).toEqual(['frame']);
+      idle!();
+      expect(ran).toEqual(['frame', 'screen']);
+      // Once the frame is drawn, a step waits no more.
+      await firstFrameDrawn();
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('comes anyway when no frame is drawn (a tab in the background)', () => {

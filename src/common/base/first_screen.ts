@@ -13,6 +13,8 @@ export const FIRST_SCREEN_FALLBACK_MS = 1000;
 
 let drawn = false;
 let waiting: (() => void)[] = [];
+let frameDrawn = false;
+let waitingFrame: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
 /** One waiting step that throws neither stops the others nor the caller. */
@@ -24,7 +26,16 @@ function runStep(fn: () => void): void {
   }
 }
 
+function markFrameDrawn(): void {
+  if (frameDrawn) return;
+  frameDrawn = true;
+  const run = waitingFrame;
+  waitingFrame = [];
+  run.forEach(runStep);
+}
+
 function markDrawn(): void {
+  markFrameDrawn();
   if (drawn) return;
   drawn = true;
   const run = waiting;
@@ -39,9 +50,16 @@ export function afterFirstScreen(fn: () => void): void {
   else waiting.push(fn);
 }
 
-/** Resolves once the first screen has been drawn (at once when it has been already). */
-export function firstScreenDrawn(): Promise<void> {
-  return new Promise((done) => afterFirstScreen(done));
+/**
+ * Resolves once the frame that shows the first screen has been drawn, without waiting for the
+ * browser to go idle (at once when it has been drawn already): for steps of the start that must
+ * not hold that frame up, yet should not wait behind the work that waits for the first screen.
+ */
+export function firstFrameDrawn(): Promise<void> {
+  return new Promise((done) => {
+    if (frameDrawn) done();
+    else waitingFrame.push(done);
+  });
 }
 
 export function isFirstScreenDrawn(): boolean {
@@ -76,7 +94,10 @@ function whenIdle(fn: () => void): () => void {
 export function FirstScreenDrawn(): null {
   useEffect(() => {
     let cancelIdle = () => {};
-    const cancelFrame = clock.afterNextFrame(() => (cancelIdle = whenIdle(markDrawn)));
+    const cancelFrame = clock.afterNextFrame(() => {
+      markFrameDrawn();
+      cancelIdle = whenIdle(markDrawn);
+    });
     const cancelFallback = clock.setTimeout(markDrawn, FIRST_SCREEN_FALLBACK_MS);
     return () => {
       cancelFrame();
@@ -91,6 +112,8 @@ export function FirstScreenDrawn(): null {
 export function resetFirstScreen(): void {
   drawn = false;
   waiting = [];
+  frameDrawn = false;
+  waitingFrame = [];
 }
 
 /** For tests that build a page on its own: as once the app's first screen has been drawn. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterFirstScreen, firstScreenDrawn } from '../../common/base/first_screen';
+import { afterFirstScreen, firstFrameDrawn } from '../../common/base/first_screen';
 import { pageView } from '../../common/base/page_view';
 import { WidgetState } from '../../common/base/widget_state';
 import { AppColors } from '../../common/constants/colors';
@@ -144,8 +144,8 @@ export class WelcomeState extends WidgetState<object> {
    */
   async onInitSdks(freshConsent: boolean): Promise<void> {
     try {
-      // Not while the splash's first frame is being drawn: loading this code would hold it up.
-      await firstScreenDrawn();
+      // Not before the splash's first frame: loading this code would hold it up.
+      await firstFrameDrawn();
       const { startOutsideServices } = await outsideServices.load();
       await startOutsideServices();
     } catch (e) {
