@@ -23,6 +23,7 @@ import {
   highlightedCategory,
   takeOutLayout,
   type CateDish,
+  type TakeOutLayout,
 } from './take_out_layout';
 
 /** How much beyond the view is drawn above and below. */
@@ -165,7 +166,18 @@ const DishEntry = memo(function DishEntry({
   );
 });
 
-function Entry({ entry, state }: { entry: CateDish; state: TakeOutMenuState }) {
+/** One entry at its offset; drawn again only when its dish's count or sale state changed. */
+const Entry = memo(function Entry({
+  entry,
+  count,
+  sellable,
+  state,
+}: {
+  entry: CateDish;
+  count: number | undefined;
+  sellable: boolean;
+  state: TakeOutMenuState;
+}) {
   const style = { top: entry.top, height: entry.height };
   if (!entry.dish) {
     return (
@@ -174,18 +186,51 @@ function Entry({ entry, state }: { entry: CateDish; state: TakeOutMenuState }) {
       </div>
     );
   }
-  const dish = entry.dish;
   return (
     <div className="take-out__entry" style={style}>
-      <DishEntry
-        dish={dish}
-        count={state.cart.line(dish.productId)?.count}
-        sellable={state.sellable(dish.status)}
-        state={state}
-      />
+      <DishEntry dish={entry.dish} count={count} sellable={sellable} state={state} />
     </div>
   );
-}
+});
+
+/**
+ * The category column; drawn again when the highlight moves or the menu changed (`layout`: the
+ * page refills the same list in place), not at every scroll.
+ */
+const CategoryColumn = memo(function CategoryColumn({
+  categories,
+  selected,
+  onTap,
+  bottomSpace,
+}: {
+  categories: readonly WaimaiDishesEntity[];
+  layout: TakeOutLayout;
+  selected: number;
+  onTap: (i: number) => void;
+  bottomSpace: number;
+}) {
+  return (
+    <div
+      className="take-out__categories"
+      data-drag-list=""
+      data-testid="take-out-categories"
+      style={{ width: w(90), paddingBottom: bottomSpace }}
+    >
+      {categories.map((c, i) => (
+        <div
+          key={c.id ?? i}
+          className={`take-out__category${i === selected ? ' take-out__category--on' : ''}`}
+          data-testid="take-out-category"
+          data-selected={i === selected}
+          style={{ minHeight: w(50), padding: `0 ${w(8)}px` }}
+          onClick={() => onTap(i)}
+        >
+          <span>{c.name ?? ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
 
 export function DishesTakeOutView({
   waimaiList,
@@ -224,37 +269,28 @@ export function DishesTakeOutView({
   };
   useLayoutEffect(onScroll, [layout]);
 
-  const jumpTo = (i: number) => {
-    if (i === selected) return;
+  // One tap handler for the column's whole life, reading what is current when tapped.
+  const current = useRef({ selected, layout });
+  current.current = { selected, layout };
+  const [jumpTo] = useState(() => (i: number) => {
+    if (i === current.current.selected) return;
     const list = listRef.current;
-    if (list) list.scrollTop = categoryStart(layout.categoryDistance, i);
+    if (list) list.scrollTop = categoryStart(current.current.layout.categoryDistance, i);
     setSelected(i);
-  };
+  });
 
   const shown = entriesIn(layout.entries, band.top - OVERDRAW, band.top + band.height + OVERDRAW);
   const info = waimaiCanteenInfo;
   const bottomSpace = Device.paddingBottom + w(74) + w(16);
   return (
     <div className="menu-tab take-out" data-testid="take-out-view" data-version={version}>
-      <div
-        className="take-out__categories"
-        data-drag-list=""
-        data-testid="take-out-categories"
-        style={{ width: w(90), paddingBottom: bottomSpace }}
-      >
-        {waimaiList.map((c, i) => (
-          <div
-            key={c.id ?? i}
-            className={`take-out__category${i === selected ? ' take-out__category--on' : ''}`}
-            data-testid="take-out-category"
-            data-selected={i === selected}
-            style={{ minHeight: w(50), padding: `0 ${w(8)}px` }}
-            onClick={() => jumpTo(i)}
-          >
-            <span>{c.name ?? ''}</span>
-          </div>
-        ))}
-      </div>
+      <CategoryColumn
+        categories={waimaiList}
+        layout={layout}
+        selected={selected}
+        onTap={jumpTo}
+        bottomSpace={bottomSpace}
+      />
       <div
         className="take-out__dishes"
         data-drag-list=""
@@ -267,6 +303,8 @@ export function DishesTakeOutView({
             <Entry
               key={e.dish ? `d${e.dish.productId}-${e.top}` : `c${e.cateId}-${e.top}`}
               entry={e}
+              count={e.dish ? state.cart.line(e.dish.productId)?.count : undefined}
+              sellable={e.dish ? state.sellable(e.dish.status) : false}
               state={state}
             />
           ))}
