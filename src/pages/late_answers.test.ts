@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../mock/faults';
 import { demoServer } from '../../mock/node';
 import { DEMO_ORDER_IDS, DEMO_PLATE_IDS } from '../../mock/seed_orders';
-import { Global } from '../common/global/global';
 import { ossAddress } from '../common/service/oss_upload';
-import { CanteenEntity } from '../entities/canteen_entity';
-import { CustomerEntity } from '../entities/customer_entity';
 import { OrderEntity } from '../entities/order_entity';
 import { alipaySdk } from '../platform/alipay_sdk';
 import { locationBridge } from '../platform/location';
@@ -26,7 +23,11 @@ import {
   TakeOutDeliveryAddressRoute,
   TakeOutSettleAccountRoute,
 } from '../route/routes';
-import { freshAppStatePerTest, openMemoryPreferences } from '../test/app_state_fixture';
+import {
+  freshAppStatePerTest,
+  openMemoryPreferences,
+  signInAsDemoDiner,
+} from '../test/app_state_fixture';
 import { fakeClockPerTest } from '../test/fake_clock';
 import { FakeLocation } from '../test/fake_location';
 import { fakeAlipay, fakeWeChat } from '../test/fake_pay_sdks';
@@ -70,14 +71,7 @@ let sdk: FakeLocation;
 let handedOver: { weChat: unknown[]; alipay: string[] };
 beforeEach(async () => {
   await openMemoryPreferences();
-  Global.customer = CustomerEntity.fromJson({
-    id: 1001,
-    name: '林小满',
-    customerWechat: { wechatUserId: 'oVelkoWx00001001' },
-  });
-  // The demo API knows this token as 林小满's session.
-  Global.accessToken = 'demo-e2e-token';
-  Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
+  signInAsDemoDiner();
   sdk = new FakeLocation();
   locationBridge.set(sdk);
   handedOver = { weChat: fakeWeChat().pays, alipay: fakeAlipay() };

@@ -58,3 +58,15 @@ export async function openMemoryPreferences(): Promise<MemoryPreferences> {
   await Global.init();
   return store;
 }
+
+/** Signs in as the demo API's 林小满 (her session token, her WeChat link) at canteen 1. */
+export function signInAsDemoDiner(): void {
+  Global.customer = CustomerEntity.fromJson({
+    id: 1001,
+    name: '林小满',
+    customerWechat: { wechatUserId: 'oVelkoWx00001001' },
+  });
+  // The demo API knows this token as 林小满's session.
+  Global.accessToken = 'demo-e2e-token';
+  Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
+}

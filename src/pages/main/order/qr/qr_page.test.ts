@@ -13,7 +13,11 @@ import { audioPlayer } from '../../../../platform/audio_player';
 import type { QrScanner } from '../../../../platform/qr_scanner';
 import { Routers } from '../../../../route/router';
 import { CanteenHomeRoute, PlateListRoute, QRRoute } from '../../../../route/routes';
-import { freshAppStatePerTest, openMemoryPreferences } from '../../../../test/app_state_fixture';
+import {
+  freshAppStatePerTest,
+  openMemoryPreferences,
+  signInAsDemoDiner,
+} from '../../../../test/app_state_fixture';
 import { fakeClockPerTest } from '../../../../test/fake_clock';
 import { holdRequests, routedPagesPerTest } from '../../../../test/page_router';
 import { fakePushPerTest } from '../../../../test/fake_push';
@@ -33,13 +37,7 @@ const log = pages.log;
 
 beforeEach(async () => {
   await openMemoryPreferences();
-  Global.customer = CustomerEntity.fromJson({
-    id: 1001,
-    name: '林小满',
-    customerWechat: { wechatUserId: 'oVelkoWx00001001' },
-  });
-  Global.accessToken = 'demo-e2e-token';
-  Global._canteen = CanteenEntity.fromJson({ id: 1, name: '云谷第一食堂' });
+  signInAsDemoDiner();
   audioPlayer.set({ play: async (url) => void log.push(`sound ${url.includes('bind_success')}`) });
   vi.spyOn(UIFeedback, 'vibrate').mockImplementation(async () => void log.push('vibrate'));
 });
