@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { barItem, beforeStart, expectOnlyTopDrawn, openMain, tapButton, top } from './app';
+import {
+  barItem,
+  beforeStart,
+  expectOnlyTopDrawn,
+  openMain,
+  tapButton,
+  top,
+  topStandsStill,
+} from './app';
 import { pullDown } from './touch';
 
 const ordersTab = (page: Page) => top(page).getByTestId('main-tab-order_list');
@@ -189,4 +197,49 @@ test('signed out and in again, the tab is back on all accounts', async ({ page }
   await expect(accountButton(page)).toHaveText('所有账户');
   await expect(orderRows(page)).toHaveCount(10);
   await expectOnlyTopDrawn(page, 'orders-after-sign-in');
+});
+
+test('a covered list reloaded by a refund asks for its first page only; on top it pages on as scrolled', async ({
+  page,
+}) => {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/apps/order/page'))
+      asked.push(Number(url.searchParams.get('pageNo')));
+  });
+  await openOrders(page);
+  await expect(orderRows(page)).toHaveCount(10);
+  const scroller = allList(page).getByTestId('paged-list');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(orderRows(page)).toHaveCount(20);
+  expect(asked).toEqual([0, 1]);
+
+  await orderRows(page).filter({ hasText: '狮子头' }).first().click();
+  await topStandsStill(page, 'OrderDetailRoute');
+  await tapButton(top(page).getByRole('button', { name: '申请退款' }));
+  await topStandsStill(page, 'OrderRefundRoute');
+  await top(page).getByTestId('form-reason').getByRole('button').click();
+  const sheet = page.getByTestId('reason-sheet');
+  await sheet.getByRole('button', { name: '菜品问题', exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await top(page).getByRole('textbox', { name: '退款说明' }).fill('汤是凉的');
+  await tapButton(top(page).getByRole('button', { name: '确认', exact: true }));
+  await topStandsStill(page, 'OrderDetailRoute');
+  await expect(top(page).getByTestId('order-detail-refund')).toContainText('已申请退款');
+  // The covered list has reloaded its first page, and asks for nothing more while it waits
+  // (before, it asked for every page of the history at once).
+  await expect.poll(() => asked).toEqual([0, 1, 0]);
+  await expect(page.locator('[data-route="MainRoute"]').getByTestId('order-row')).toHaveCount(10);
+
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await topStandsStill(page, 'MainRoute');
+  await expect(orderRows(page)).toHaveCount(10);
+  await page.screenshot({ path: test.info().outputPath('orders-back-after-refund.png') });
+  expect(asked).toEqual([0, 1, 0]);
+  for (const count of [20, 29]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(orderRows(page)).toHaveCount(count);
+  }
+  expect(asked).toEqual([0, 1, 0, 1, 2]);
 });

@@ -11,6 +11,25 @@ export interface RouteScope {
 export const RouteContext = createContext<RouteScope | null>(null);
 
 /**
+ * Calls `callback` each time the page `key` becomes the top page of `router` again after it was
+ * not (a page over it was popped); returns the function that stops watching. The one detector
+ * of "on top again": a page's state and the views inside a page both use it.
+ */
+export function watchOnTopAgain(
+  router: StackRouter,
+  key: string,
+  callback: () => void,
+): () => void {
+  let top = router.isTop(key);
+  return router.subscribe(() => {
+    const now = router.isTop(key);
+    const again = now && !top;
+    top = now;
+    if (again) callback();
+  });
+}
+
+/**
  * Calls `callback` each time the page this view is part of becomes the top page again (a page
  * over it was popped). Outside of a page (an overlay card) it never calls.
  */
@@ -22,13 +41,6 @@ export function useOnTopAgain(callback: () => void): void {
   });
   useEffect(() => {
     if (!scope) return;
-    const { router, entry } = scope;
-    let top = router.isTop(entry.key);
-    return router.subscribe(() => {
-      const now = router.isTop(entry.key);
-      const again = now && !top;
-      top = now;
-      if (again) latest.current();
-    });
+    return watchOnTopAgain(scope.router, scope.entry.key, () => latest.current());
   }, [scope]);
 }

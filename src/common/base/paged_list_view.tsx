@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { cssColor } from '../constants/colors';
 import { Device } from '../utils/sizes';
@@ -14,6 +14,41 @@ const { header, footer } = refreshDefaults;
 /** The next page is asked for once the footer comes this close (in pixels) to the view. */
 const LOAD_DISTANCE = 15;
 
+const noChanges = () => () => {};
+
+/**
+ * What the footer shows: the end of the list, a failed load with its retry, or the load on its
+ * way (antd-mobile's own footer, told the list's real end rather than the footer's `hasMore`).
+ */
+function FooterText({
+  more,
+  failed,
+  retry,
+}: {
+  more: boolean;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const { locale } = useConfig();
+  if (!more) return <span>{locale.InfiniteScroll.noMore}</span>;
+  if (failed) {
+    return (
+      <span>
+        <span className="adm-infinite-scroll-failed-text">
+          {locale.InfiniteScroll.failedToLoad}
+        </span>
+        <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
+      </span>
+    );
+  }
+  return (
+    <>
+      <span>{locale.common.loading}</span>
+      <DotLoading />
+    </>
+  );
+}
+
 /**
  * The view of a list page: the scaffold with the app bar, and the rows (or the state view) in
  * antd-mobile's pull-to-refresh container, with its infinite-scroll footer for pull-up loading.
@@ -24,6 +59,13 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
   useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const { locale } = useConfig();
   const lastRefresh = useRef<RefreshHeaderState>('completed');
+  // A covered page is drawn without a layout: its footer measures 0 x 0 and so seems in view.
+  // Its list loads nothing until the page is on top again (then as the diner scrolls).
+  const onTop = useSyncExternalStore(
+    state.router?.subscribe ?? noChanges,
+    () => state.onTop,
+    () => state.onTop,
+  );
 
   const flags = state.listFlags();
   const padding = state.listViewPadding();
@@ -46,7 +88,7 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
             minHeight: footer.height(),
           }}
           threshold={LOAD_DISTANCE}
-          hasMore={controller.footer !== 'noMore'}
+          hasMore={onTop && controller.footer !== 'noMore'}
           loadMore={() => {
             // A load waits for a running refresh or reload, which starts from page 0 anyway.
             if (controller.header === 'refreshing') return controller.afterRefresh();
@@ -55,7 +97,11 @@ export function PagedListView<T>({ state }: { state: ListWidgetState<T, unknown>
             void state.request();
             return loaded;
           }}
-        />
+        >
+          {(_hasMore, failed, retry) => (
+            <FooterText more={controller.footer !== 'noMore'} failed={failed} retry={retry} />
+          )}
+        </InfiniteScroll>
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import { loadingCard } from '../widgets/loading_card';
 import { EmptyViewConfig } from './empty_view_config';
 import { WidgetService } from './widget_service';
 import { Routers } from '../../route/router';
+import { watchOnTopAgain } from '../../route/route_scope';
 import type { StackRouter } from '../../route/stack_router';
 
 /** What services and sheets learn of the page they work for; read when needed, never stale. */
@@ -22,7 +23,7 @@ export interface BuildContext {
    * The page's route key, the owner of the cards it shows: they close when the page is covered
    * or left, and a card of a page that is not on top is not shown.
    */
-  readonly owner: string | undefined;
+  readonly routeKey: string | undefined;
 }
 
 /** Where a page is: the router that shows it and its entry's key on that router's stack. */
@@ -186,7 +187,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
       get onTop() {
         return state.onTop;
       },
-      get owner() {
+      get routeKey() {
         return state.routeKey;
       },
     };
@@ -255,12 +256,7 @@ export abstract class WidgetState<P = object> extends WidgetService {
   private watchPlace(): void {
     const place = this.place;
     if (!place) return;
-    let top = this.onTop;
-    this.stopPlaceWatch = place.router.subscribe(() => {
-      const now = this.onTop;
-      const again = now && !top;
-      top = now;
-      if (!again) return;
+    this.stopPlaceWatch = watchOnTopAgain(place.router, place.key, () => {
       try {
         this.onTopAgain();
       } catch (e) {

@@ -80,11 +80,6 @@ export class OverlayLayer {
     this.topPage = resolve;
   }
 
-  /** The key of the page on top now, if a router says so. */
-  currentOwner(): string | undefined {
-    return this.topPage();
-  }
-
   /**
    * Shows a card and returns its close function. A card bound to a page that is not on top (gone,
    * or covered by another page) is not shown: its `onClose` runs (once the caller has its close

@@ -63,7 +63,7 @@ export function openDateWheelSheet(
   let chosen: [number, number, number] | false | undefined;
   overlayLayer.show({
     group: 'sheet',
-    owner: context?.owner ?? overlayLayer.currentOwner(),
+    owner: context?.routeKey,
     onClose: () => {
       if (Array.isArray(chosen)) onSelected(...chosen);
     },

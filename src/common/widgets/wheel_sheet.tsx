@@ -136,7 +136,7 @@ export function showBottomSheetWheelSelector(
   return new Promise((resolve) => {
     overlayLayer.show({
       group: 'sheet',
-      owner: context?.owner ?? overlayLayer.currentOwner(),
+      owner: context?.routeKey,
       onClose: resolve,
       content: (close) => (
         <SelectorSheet

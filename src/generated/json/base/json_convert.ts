@@ -338,18 +338,16 @@ export function memberReader(type: TypeDesc, elem?: TypeDesc): MemberReader {
   }
 }
 
-/** A record member: a map (not yet a record) is read by the registered record of its name. */
+/**
+ * A record member: a map (not yet a record) is read by the registered record of its name. A
+ * record read from a map is never missing and its reading never throws: each of its members goes
+ * through a reader that gives nothing for a value it cannot read.
+ */
 function recordReader(type: RecordDesc<unknown>): MemberReader {
   return (raw) => {
     const cls =
       isJsonMap(raw) && !(raw instanceof type.cls) ? registeredRecord(type.name) : undefined;
-    if (!cls) return jsonConvert.convert(raw, type);
-    try {
-      return cls.fromJson(raw as JsonMap);
-    } catch (e) {
-      logAsT(type, e);
-      return undefined;
-    }
+    return cls ? cls.fromJson(raw as JsonMap) : jsonConvert.convert(raw, type);
   };
 }
 
@@ -363,19 +361,7 @@ function recordListReader(elem: RecordDesc<unknown>): MemberReader {
     }
     const list = raw as JsonMap[];
     const out: unknown[] = new Array(list.length);
-    for (let i = 0; i < list.length; i++) {
-      let item: unknown;
-      try {
-        item = cls.fromJson(list[i]);
-      } catch (e) {
-        logAsT(elem, e);
-      }
-      if (item === undefined || item === null) {
-        logAsT(elem, new TypeError('Null check operator used on a null value'));
-        return [];
-      }
-      out[i] = item;
-    }
+    for (let i = 0; i < list.length; i++) out[i] = cls.fromJson(list[i]);
     return out;
   };
 }

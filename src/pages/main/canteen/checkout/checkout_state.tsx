@@ -92,7 +92,7 @@ export abstract class CheckoutState<P extends CheckoutProps> extends WidgetState
       current: this.selectedPayType,
       totalBalance: this.accountInfo?.totalBalance,
       greyDisabledRing: this.greyDisabledRing,
-      owner: this.getContext().owner,
+      owner: this.routeKey,
       onChosen: (type) => this.setState(() => (this.selectedPayType = type)),
     });
   }

@@ -261,7 +261,7 @@ export function showPayTypeSheet(options: PayTypeSheetOptions): CloseFn {
   );
   close = overlayLayer.show({
     group: 'sheet',
-    owner: options.owner ?? overlayLayer.currentOwner(),
+    owner: options.owner,
     content: () => sheet,
   });
   return close;

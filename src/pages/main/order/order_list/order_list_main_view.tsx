@@ -118,7 +118,7 @@ export class OrderListMainState extends WidgetState<object> {
     this.closeSheet?.();
     const close = overlayLayer.show({
       group: 'sheet',
-      owner: this.getContext().owner,
+      owner: this.routeKey,
       onClose: () => {
         if (this.closeSheet === close) this.closeSheet = undefined;
       },

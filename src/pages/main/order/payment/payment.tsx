@@ -461,7 +461,7 @@ export class Payment extends PaymentService {
       scrim: SCRIM_COLOR,
       clickClose: true,
       placement: 'center',
-      owner: page?.owner,
+      owner: page?.routeKey,
       onClose: () => {
         this.cardOpen = false;
         this.refreshCard = undefined;

@@ -361,7 +361,6 @@ export function showReasonSheet(
   );
   close = overlayLayer.show({
     group: 'sheet',
-    owner: overlayLayer.currentOwner(),
     content: () => sheet,
   });
   return close;

@@ -216,7 +216,7 @@ export class RechargeState extends ScrollableWidgetState<RechargeRouteArgs> {
     ));
     close = overlayLayer.show({
       group: 'sheet',
-      owner: this.getContext().owner,
+      owner: this.routeKey,
       content: () => (
         <div className="recharge-sheet" data-testid="recharge-account-sheet" role="dialog">
           <div className="recharge-sheet__head">
