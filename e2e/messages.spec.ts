@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { beforeStart, expectOnlyTopDrawn, tapButton, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
+import { fingerDown, pullDown, touchDrag } from './touch';
 
 /** Signed in, the app opens the message center over the main page. */
 async function openCenter(page: Page): Promise<void> {
@@ -107,4 +108,72 @@ test('messages: a timed-out system page shows its error view, and retry recovers
   await expectOnlyTopDrawn(page, 'messages-timeout');
   await tapButton(failure.getByRole('button', { name: '点击刷新' }));
   await expect(rows(page, 0)).toHaveCount(10);
+});
+
+test('messages: a sideways swipe turns the tabs and the strip follows; a tab loads once, when first seen', async ({
+  page,
+}) => {
+  // The marks and list calls of both kinds, in order, with a marker where the first swipe begins.
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    const call = /(customer|broadcast)_message\/(read|page)/.exec(r.url());
+    if (call) calls.push(`${call[1]} ${call[2]}`);
+  });
+  const broadcastCalls = () => calls.filter((c) => c.startsWith('broadcast'));
+  const indicatorX = async () =>
+    (await top(page).getByTestId('message-tab-indicator').boundingBox())?.x ?? NaN;
+  await openCenter(page);
+  await expect(rows(page, 0)).toHaveCount(10);
+  const historyLength = await page.evaluate(() => history.length);
+
+  // A swipe to the right on the first tab has nowhere to go: nothing changes, the browser stays.
+  await touchDrag(page, { x: 40, y: 400 }, { x: 330, y: 405 }, 12);
+  await expect(tab(page, /系统消息/)).toHaveAttribute('aria-selected', 'true');
+  await expect(list(page, 1)).toHaveCount(0);
+  expect(broadcastCalls()).toEqual([]);
+
+  // Half a swipe to the left, started on a card: the strip's indicator goes along with the finger.
+  calls.push('swipe');
+  const finger = await fingerDown(page, { x: 330, y: 400 });
+  await finger.move({ x: 200, y: 403 });
+  await expect.poll(indicatorX).toBeGreaterThan(40);
+  expect(await indicatorX()).toBeLessThan(150);
+  await page.screenshot({ path: 'test-results/shots/messages-swipe-mid.png' });
+  await finger.move({ x: 60, y: 405 });
+  await finger.up();
+  await expect(tab(page, /广播消息/)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(indicatorX).toBeCloseTo(187.5, 0);
+  await expect(rows(page, 1)).toHaveCount(10);
+  await expect(title(page)).toHaveText('消息中心');
+  await expect(top(page)).toHaveAttribute('data-route', 'MessageCenterRoute');
+  expect(calls.slice(calls.indexOf('swipe'))).toEqual(
+    expect.arrayContaining(['broadcast read', 'broadcast page']),
+  );
+  expect(broadcastCalls()).toEqual(['broadcast read', 'broadcast page']);
+  await page.screenshot({ path: 'test-results/shots/messages-swipe-end.png' });
+
+  // The broadcast list is still pulled down to refresh (a refresh marks read again) and still
+  // scrolls under the finger.
+  await pullDown(page, { y: 200 });
+  await expect
+    .poll(broadcastCalls)
+    .toEqual(['broadcast read', 'broadcast page', 'broadcast read', 'broadcast page']);
+  await expect(rows(page, 1)).toHaveCount(10);
+  const scroller = list(page, 1).getByTestId('paged-list');
+  await touchDrag(page, { x: 187, y: 650 }, { x: 190, y: 250 }, 10);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(tab(page, /广播消息/)).toHaveAttribute('aria-selected', 'true');
+
+  // Back and forth again: both tabs kept their lists and load nothing.
+  const before = calls.length;
+  await touchDrag(page, { x: 40, y: 400 }, { x: 330, y: 405 }, 12);
+  await expect(tab(page, /系统消息/)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(indicatorX).toBeCloseTo(0, 0);
+  await expect(rows(page, 0)).toHaveCount(10);
+  await touchDrag(page, { x: 330, y: 400 }, { x: 40, y: 405 }, 12);
+  await expect(tab(page, /广播消息/)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(indicatorX).toBeCloseTo(187.5, 0);
+  expect(calls.slice(before)).toEqual([]);
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  await expect(top(page)).toHaveAttribute('data-route', 'MessageCenterRoute');
 });

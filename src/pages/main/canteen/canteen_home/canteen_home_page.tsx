@@ -5,7 +5,7 @@
  * tabs swiped, only the app bar, the tab background, the handle, the indicator, the pager and
  * the overlays redraw, each through its own subscription.
  */
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { WidgetState } from '../../../../common/base/widget_state';
 import { pageView } from '../../../../common/base/page_view';
 import { CanteenHomeChangeTabEvent } from '../../../../common/events/events';
@@ -17,6 +17,8 @@ import { Device, getScreenMetrics, r, w } from '../../../../common/utils/sizes';
 import { useNotifier, ValueNotifier } from '../../../../common/utils/value_notifier';
 import { AppDialog } from '../../../../common/widgets/app_dialog';
 import { BannerView, bannerHeight } from '../../../../common/widgets/banner_view';
+import { TabPager } from '../../../../common/widgets/tab_pager';
+import { TabPagerModel } from '../../../../common/widgets/tab_pager_model';
 import { plateCardOf, Widgets } from '../../../../common/widgets/widgets';
 import type { BannerEntity } from '../../../../entities/banner_entity';
 import type { PlateEntity } from '../../../../entities/plate_entity';
@@ -48,7 +50,6 @@ import { CanteenHomeService, type CanteenHomeData } from './canteen_home_service
 import { DishesRec } from './widgets/dishes_rec';
 import { DragDownView } from './widgets/drag_down_view';
 import { RefreshController } from './widgets/drag_down_machine';
-import { TabPagerModel } from './widgets/tab_pager_model';
 import './canteen_home.css';
 
 const HEADER_COLOUR = '#f3f4f4';
@@ -342,45 +343,17 @@ const TabPage = memo(function TabPage({
 
 /** The tab views side by side, moved by the tab position; each built when first shown, then kept. */
 function Pager({ state, top, version }: { state: CanteenHomeState; top: number; version: number }) {
-  const row = useRef<HTMLDivElement>(null);
-  const width = getScreenMetrics().width;
-  const near = (p: number) => state.tabs.map((_, i) => Math.abs(p - i) < 1);
-  const [built, setBuilt] = useState(() => near(state.tabPosition.value));
-  useLayoutEffect(() => {
-    const place = () => {
-      const p = state.tabPosition.value;
-      if (row.current) row.current.style.transform = `translate3d(${-p * width}px, 0, 0)`;
-      const now = near(p);
-      setBuilt((b) => (b.every((x, i) => x || !now[i]) ? b : b.map((x, i) => x || now[i])));
-    };
-    place();
-    return state.tabPosition.subscribe(place);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, width]);
   return (
-    <div
+    <TabPager
       className="canteen-home__pager"
-      data-tab-pager=""
-      data-testid="tab-pager"
+      testId="tab-pager"
       style={{ top, bottom: w(24) }}
-    >
-      <div
-        ref={row}
-        className="canteen-home__pager-row"
-        style={{ width: width * state.tabs.length }}
-      >
-        {state.tabs.map((tab, i) => (
-          <div
-            key={tab}
-            className="canteen-home__page"
-            data-testid={`tab-page-${tab}`}
-            style={{ width }}
-          >
-            {built[i] && <TabPage tab={tab} state={state} version={version} />}
-          </div>
-        ))}
-      </div>
-    </div>
+      position={state.tabPosition}
+      count={state.tabs.length}
+      width={getScreenMetrics().width}
+      pageTestId={(i) => `tab-page-${state.tabs[i]}`}
+      page={(i) => <TabPage tab={state.tabs[i]} state={state} version={version} />}
+    />
   );
 }
 

@@ -5,7 +5,10 @@ import { StandardAppBar } from '../../../../common/constants/app_styles';
 import { AppColors, cssColor } from '../../../../common/constants/colors';
 import { Global } from '../../../../common/global/global';
 import { i18n } from '../../../../common/i18n/i18n';
-import { setSp, w } from '../../../../common/utils/sizes';
+import { getScreenMetrics, setSp, w } from '../../../../common/utils/sizes';
+import { useNotifier, ValueNotifier } from '../../../../common/utils/value_notifier';
+import { TabPager } from '../../../../common/widgets/tab_pager';
+import { TabPagerModel } from '../../../../common/widgets/tab_pager_model';
 import { MessageCountEntity } from '../../../../entities/message_count_entity';
 import { Routers } from '../../../../route/router';
 import { MessageCenterListPage } from './message_center_list_view';
@@ -18,14 +21,14 @@ const TABS = ['　系统消息　', '　广播消息　'] as const;
 
 /**
  * The message center: the unread counts in the title and on the two tabs, system messages and
- * broadcast messages. A tab is built when it is first shown and kept afterwards; every load of
- * a tab makes the center count again.
+ * broadcast messages, which a tap on a tab or a sideways swipe turns. A tab is built when it
+ * first comes into view and kept afterwards; every load of a tab makes the center count again.
  */
 export class MessageCenterState extends WidgetState<object> {
   counts: MessageCountEntity | undefined;
-  selected = 0;
-  /** The tabs shown at least once: they stay built. */
-  readonly built = new Set<number>([0]);
+  /** The tab position: 0 the system tab, 1 the broadcast tab, between them during a swipe. */
+  readonly tabPosition = new ValueNotifier(0);
+  readonly pager = new TabPagerModel(TABS.length, 0, (p) => (this.tabPosition.value = p));
   /** The tabs' hook for counting again; one function, so the tabs' views keep their props. */
   readonly countAgain = (): void => void this.request();
 
@@ -50,11 +53,8 @@ export class MessageCenterState extends WidgetState<object> {
     return i18n('消息中心') + allCountString(this.countNormal + this.countBroadcast);
   }
 
-  select(index: number): void {
-    this.setState(() => {
-      this.selected = index;
-      this.built.add(index);
-    });
+  override onDisposed(): void {
+    this.pager.stop();
   }
 
   badge(label: string, count: number): ReactNode {
@@ -80,34 +80,13 @@ export class MessageCenterState extends WidgetState<object> {
   }
 
   appBar(): ReactNode {
-    const counts = [this.countNormal, this.countBroadcast];
     return (
       <div className="message-center__bar">
         <StandardAppBar title={this.title} onBack={() => Routers.router?.pop()} />
-        <div className="message-tabs" role="tablist" style={{ height: w(44) }}>
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={this.selected === i}
-              className="message-tab"
-              style={{
-                color: cssColor(this.selected === i ? AppColors.accent : AppColors.secondaryText),
-                fontSize: setSp(15),
-              }}
-              onClick={() => this.select(i)}
-            >
-              {this.badge(label, counts[i])}
-              {this.selected === i && (
-                <span
-                  className="message-tab__indicator"
-                  style={{ background: cssColor(AppColors.accent) }}
-                />
-              )}
-            </button>
-          ))}
-        </div>
+        <MessageTabs
+          state={this}
+          labels={[this.badge(TABS[0], this.countNormal), this.badge(TABS[1], this.countBroadcast)]}
+        />
       </div>
     );
   }
@@ -116,18 +95,52 @@ export class MessageCenterState extends WidgetState<object> {
     return (
       <div className="message-center" data-testid="message-center-page">
         {this.appBar()}
-        <div className="message-center__tabs">
-          {[0, 1].map((type) =>
-            this.built.has(type) ? (
-              <div key={type} className="message-center__pane" hidden={this.selected !== type}>
-                <MessageCenterListPage type={type} countAgain={this.countAgain} />
-              </div>
-            ) : null,
-          )}
-        </div>
+        <TabPager
+          className="message-center__tabs"
+          position={this.tabPosition}
+          count={TABS.length}
+          width={getScreenMetrics().width}
+          swipes={this.pager}
+          page={(type) => <MessageCenterListPage type={type} countAgain={this.countAgain} />}
+        />
       </div>
     );
   }
+}
+
+/** The tab bar: the label nearest the tab position is selected, the indicator follows it. */
+function MessageTabs({ state, labels }: { state: MessageCenterState; labels: ReactNode[] }) {
+  const position = useNotifier(state.tabPosition);
+  const selected = Math.round(position);
+  return (
+    <div className="message-tabs" role="tablist" style={{ height: w(44) }}>
+      {labels.map((label, i) => (
+        <button
+          key={TABS[i]}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          className="message-tab"
+          style={{
+            color: cssColor(selected === i ? AppColors.accent : AppColors.secondaryText),
+            fontSize: setSp(15),
+          }}
+          onClick={() => state.pager.animateTo(i)}
+        >
+          {label}
+        </button>
+      ))}
+      <span
+        className="message-tabs__indicator"
+        data-testid="message-tab-indicator"
+        style={{
+          width: `${100 / labels.length}%`,
+          transform: `translateX(${position * 100}%)`,
+          background: cssColor(AppColors.accent),
+        }}
+      />
+    </div>
+  );
 }
 
 export const MessageCenterView = pageView(MessageCenterState);

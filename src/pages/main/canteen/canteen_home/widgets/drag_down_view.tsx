@@ -11,17 +11,18 @@ import { UIFeedback } from '../../../../../common/utils/ui_feedback';
 import { clock, type Cancel } from '../../../../../common/utils/clock';
 import { useNotifier, ValueNotifier } from '../../../../../common/utils/value_notifier';
 import {
+  keepSample,
+  SLOP,
+  velocityOf,
+  type SwipeTarget,
+  type TouchSample,
+} from '../../../../../common/widgets/side_swipe';
+import {
   DragDownMachine,
   REFRESH_TEXTS,
   type RefreshController,
   type RefreshStatus,
 } from './drag_down_machine';
-
-/** What the container hands a sideways swipe to. */
-export interface SwipeTarget {
-  move(dx: number): void;
-  end(velocity: number): void;
-}
 
 export interface DragDownViewProps {
   headerView: ReactNode;
@@ -36,9 +37,6 @@ export interface DragDownViewProps {
   swipe?: SwipeTarget;
 }
 
-/** A move shorter than this decides nothing yet. */
-const SLOP = 6;
-
 type Mode = 'undecided' | 'swipe' | 'list' | 'container';
 
 interface Gesture {
@@ -50,14 +48,7 @@ interface Gesture {
   mode: Mode;
   list: HTMLElement | null;
   inPager: boolean;
-  samples: { t: number; x: number; y: number }[];
-}
-
-function velocityOf(samples: Gesture['samples'], axis: 'x' | 'y'): number {
-  const last = samples[samples.length - 1];
-  const first = samples.find((s) => last.t - s.t <= 100) ?? last;
-  const dt = last.t - first.t;
-  return dt > 0 ? (last[axis] - first[axis]) / dt : 0;
+  samples: TouchSample[];
 }
 
 /** Moves a list on after a gesture, slowing down, until it stops or a new touch comes. */
@@ -171,8 +162,7 @@ export function DragDownView(props: DragDownViewProps) {
     if (!g || g.id !== e.pointerId) return;
     const dx = e.clientX - g.x;
     const dy = e.clientY - g.y;
-    g.samples.push({ t: e.timeStamp, x: e.clientX, y: e.clientY });
-    if (g.samples.length > 12) g.samples.shift();
+    keepSample(g.samples, { t: e.timeStamp, x: e.clientX, y: e.clientY });
     if (g.mode === 'undecided') {
       const tx = e.clientX - g.startX;
       const ty = e.clientY - g.startY;

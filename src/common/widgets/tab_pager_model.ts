@@ -1,9 +1,8 @@
 /**
- * The tab pager of the canteen home, apart from any view: a sideways drag moves a fractional
- * tab position, a release settles on a tab, a tapped tab is animated to; each change of the
- * selected tab is reported once.
+ * A tab pager apart from any view: a sideways drag moves a fractional tab position, a release
+ * settles on a tab, a tapped tab is animated to; each change of the selected tab is reported once.
  */
-import { Curves, Tween } from '../../../../../common/utils/animation';
+import { Curves, Tween } from '../utils/animation';
 
 export const TAB_ANIMATION_MS = 300;
 /** A release faster than this (points per ms) turns to the next tab in its direction. */
@@ -18,7 +17,7 @@ export class TabPagerModel {
     readonly count: number,
     initial: number,
     private readonly onPosition: (position: number) => void,
-    private readonly onIndexChange: (index: number) => void,
+    private readonly onIndexChange: (index: number) => void = () => {},
   ) {
     this.index = initial;
     this.position = initial;
