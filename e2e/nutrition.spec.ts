@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { barItem, beforeStart, expectOnlyTopDrawn, openMain, top, topStandsStill } from './app';
 import { faultsBeforeStart } from './demo_api';
 import { pullDown, touchDrag } from './touch';
@@ -19,6 +19,24 @@ function todayText(page: Page): Promise<string> {
     const two = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   });
+}
+
+/** Signed in as the demo's diner, on the diary tab with today's diary shown. */
+async function openDiary(page: Page) {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await barItem(page, '营养日记').click();
+  const diary = diaryTab(page);
+  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
+  return diary;
+}
+
+/** A sideways swipe across the middle of the calendar's days. */
+async function swipeDays(page: Page, calendar: Locator, to: 'left' | 'right') {
+  const box = (await calendar.getByTestId('calendar-days').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, end] = to === 'right' ? [60, 320] : [320, 60];
+  await touchDrag(page, { x: from, y }, { x: end, y }, 12);
 }
 
 test('a guest home shows the banners and asks to sign in', async ({ page }) => {
@@ -65,12 +83,8 @@ test('a signed-in home: the profile, plates and today; pulled down; its card ope
 test('the diary calendar marks record days; a chosen day and its analysis, and a day change there', async ({
   page,
 }) => {
-  await beforeStart(page, { signedIn: true });
-  await openMain(page);
-  await barItem(page, '营养日记').click();
-  const diary = diaryTab(page);
+  const diary = await openDiary(page);
   const today = await todayText(page);
-  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
 
   await diary.getByTestId('diary-pill').click();
   const calendar = page.getByTestId('calendar-card');
@@ -82,7 +96,7 @@ test('the diary calendar marks record days; a chosen day and its analysis, and a
   // The first of the month: a day with or without meals, never after today.
   const chosen = `${today.slice(0, 8)}01`;
   const asked = page.waitForRequest((r) => r.url().includes(`date=${chosen}`));
-  await calendar.locator('.calendar-card__day').filter({ hasText: /^1$/ }).first().click();
+  await calendar.locator(`.calendar-card__day[data-date="${chosen}"]`).click();
   await asked;
   await expect(calendar).toBeHidden();
   const [, mm, dd] = chosen.split('-');
@@ -99,14 +113,18 @@ test('the diary calendar marks record days; a chosen day and its analysis, and a
   await page.waitForTimeout(1600);
   await expectOnlyTopDrawn(page, 'day-analysis');
 
+  // The same card here: today's month in six weeks, the chosen day selected, the record days marked.
   await analysis.getByTestId('more-info-pill').click();
   await expect(calendar).toBeVisible();
+  await expect(calendar.locator('.calendar-card__day')).toHaveCount(42);
+  await expect(calendar.locator(`.calendar-card__day[data-date="${chosen}"]`)).toHaveAttribute(
+    'data-kind',
+    'selected',
+  );
+  await expect(calendar.locator('.calendar-card__day[data-marked]').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/analysis-calendar.png' });
   const todayAsked = page.waitForRequest((r) => r.url().includes(`date=${today}`));
-  await calendar
-    .locator('.calendar-card__day')
-    .filter({ hasText: new RegExp(`^${Number(today.slice(8))}$`) })
-    .first()
-    .click();
+  await calendar.locator(`.calendar-card__day[data-date="${today}"]`).click();
   await todayAsked;
   await expect(analysis.getByTestId('more-info-pill')).toHaveText(today);
   await expect(analysis.getByTestId('legend-item').first()).toContainText(/早餐\u3000+\d+%/);
@@ -115,11 +133,7 @@ test('the diary calendar marks record days; a chosen day and its analysis, and a
 test('a sideways swipe on the days turns the calendar’s month; no swipe leaves the app', async ({
   page,
 }) => {
-  await beforeStart(page, { signedIn: true });
-  await openMain(page);
-  await barItem(page, '营养日记').click();
-  const diary = diaryTab(page);
-  await expect(diary.getByTestId('intake-row').first()).toBeVisible();
+  const diary = await openDiary(page);
   const entries = await page.evaluate(() => history.length);
   const [thisMonth, lastMonth] = await page.evaluate(() => {
     const d = new Date();
@@ -130,14 +144,12 @@ test('a sideways swipe on the days turns the calendar’s month; no swipe leaves
   const calendar = page.getByTestId('calendar-card');
   const title = calendar.locator('.calendar-card__header');
   await expect(title).toHaveText(`${thisMonth}月`);
-  const days = (await calendar.locator('.adm-calendar-picker-view-body').boundingBox())!;
-  const y = days.y + days.height / 2;
-  await touchDrag(page, { x: 60, y }, { x: 320, y }, 12);
+  await swipeDays(page, calendar, 'right');
   await expect(title).toHaveText(`${lastMonth}月`);
   // The swipe chose no day: the calendar stays open.
   await expect(calendar).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('calendar-swiped-back.png') });
-  await touchDrag(page, { x: 320, y }, { x: 60, y }, 12);
+  await swipeDays(page, calendar, 'left');
   await expect(title).toHaveText(`${thisMonth}月`);
 
   await expect(top(page)).toHaveAttribute('data-route', 'MainRoute');
@@ -147,6 +159,89 @@ test('a sideways swipe on the days turns the calendar’s month; no swipe leaves
       getComputedStyle(document.documentElement).overscrollBehaviorX,
     ]),
   ).toEqual([entries, 'none']);
+});
+
+test('the month page is six weeks with the neighbouring days; year and decade pages ask nothing', async ({
+  page,
+}) => {
+  const diary = await openDiary(page);
+  // The six weeks of today's month and of the month before, from the browser's clock.
+  const [now, before] = await page.evaluate(() => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    const weeks = (start: Date) => {
+      const first = new Date(start.getFullYear(), start.getMonth(), 1 - start.getDay());
+      const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 41);
+      return {
+        range: `${text(first)}..${text(last)}`,
+        month: start.getMonth() + 1,
+        year: start.getFullYear(),
+        key: text(start).slice(0, 7),
+      };
+    };
+    const d = new Date();
+    return [
+      weeks(new Date(d.getFullYear(), d.getMonth(), 1)),
+      weeks(new Date(d.getFullYear(), d.getMonth() - 1, 1)),
+    ];
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes('/nutrient_intake/dates')) return;
+    const q = new URL(r.url()).searchParams;
+    asked.push(`${q.get('fromDate')}..${q.get('toDate')}`);
+  });
+
+  await diary.getByTestId('diary-pill').click();
+  const calendar = page.getByTestId('calendar-card');
+  const header = calendar.getByTestId('calendar-header');
+  const days = calendar.locator('.calendar-card__day');
+  await expect(header).toHaveText(`${now.month}月`);
+  await expect(days).toHaveCount(42);
+  expect(
+    `${await days.first().getAttribute('data-date')}..${await days.last().getAttribute('data-date')}`,
+  ).toBe(now.range);
+  await expect.poll(() => asked).toEqual([now.range]);
+  await expect(calendar.locator('.calendar-card__day[data-marked]').first()).toBeVisible();
+  // The days after the month, still to come, are grey and choose nothing.
+  const future = days.last();
+  await expect(future).toHaveAttribute('data-kind', 'disabled');
+  await expect(future).toHaveCSS('color', 'rgb(191, 191, 191)');
+  await page.screenshot({ path: 'test-results/shots/calendar-month.png' });
+
+  await header.click();
+  await expect(header).toHaveText(`${now.year}年`);
+  const thisMonth = calendar.locator(`[data-month="${now.key}"]`);
+  await expect(thisMonth).toHaveAttribute('data-kind', 'current');
+  await expect(thisMonth).toHaveCSS('color', 'rgb(255, 177, 25)');
+  await page.screenshot({ path: 'test-results/shots/calendar-year.png' });
+  await header.click();
+  const decade = now.year - (now.year % 10);
+  await expect(header).toHaveText(`${decade}-${decade + 9}`);
+  await page.screenshot({ path: 'test-results/shots/calendar-decade.png' });
+  await calendar.locator(`[data-year="${now.year}"]`).click();
+  await expect(header).toHaveText(`${now.year}年`);
+  await thisMonth.click();
+  await expect(header).toHaveText(`${now.month}月`);
+  await expect.poll(() => asked).toEqual([now.range, now.range]);
+
+  // The month before: its last days are those of today's month, grey, marked, and choosable.
+  await swipeDays(page, calendar, 'right');
+  await expect(header).toHaveText(`${before.month}月`);
+  // The year and decade pages asked nothing: the calls are the three month pages, in order.
+  await expect.poll(() => asked).toEqual([now.range, now.range, before.range]);
+  const neighbour = calendar
+    .locator('.calendar-card__day[data-kind="outside"][data-marked]')
+    .last();
+  await expect(neighbour).toBeVisible();
+  await expect(neighbour).toHaveCSS('color', 'rgb(191, 191, 191)');
+  await page.screenshot({ path: 'test-results/shots/calendar-neighbours.png' });
+  const day = (await neighbour.getAttribute('data-date'))!;
+  const diaryAsked = page.waitForRequest((r) => r.url().includes(`date=${day}`));
+  await neighbour.click();
+  await diaryAsked;
+  await expect(calendar).toBeHidden();
+  await expect(diary.getByTestId('diary-pill')).toContainText(`${day.slice(8)}/${day.slice(5, 7)}`);
 });
 
 test('a dish by its path, and its nutrient table; neither reloads on a pull', async ({ page }) => {
@@ -207,7 +302,8 @@ test('failures: the home diary at HTTP 500, a chosen day with a result code, a d
     await diary.getByTestId('diary-pill').click();
     const calendar = page.getByTestId('calendar-card');
     await expect(calendar).toBeVisible();
-    await calendar.locator('.calendar-card__day').filter({ hasText: /^1$/ }).first().click();
+    const first = `${(await todayText(page)).slice(0, 8)}01`;
+    await calendar.locator(`.calendar-card__day[data-date="${first}"]`).click();
     await expect(calendar).toBeHidden();
   };
   await pick();

@@ -113,3 +113,28 @@ export class DateHelper {
 export function dayText(date: Date): string {
   return `${fourDigits(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
+
+/** The short Chinese weekday names, Sunday first (`Date.getDay()` order): "周日" … "周六". */
+export const SHORT_WEEKDAYS: readonly string[] = [
+  '周日',
+  '周一',
+  '周二',
+  '周三',
+  '周四',
+  '周五',
+  '周六',
+];
+
+/** The start of the local calendar day of a date. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Whether two dates fall on the same local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}

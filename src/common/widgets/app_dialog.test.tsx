@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeClockPerTest } from '../../test/fake_clock';
 import { OverlayHost } from '../overlay/overlay_host';
 import { overlayLayer } from '../overlay/overlay_layer';
+import { dayText } from '../utils/date';
 import { AppDialog, confirmDialog } from './app_dialog';
 import { showBottomSheetWheelSelector } from './wheel_sheet';
 import { Widgets } from './widgets';
@@ -160,38 +161,116 @@ describe('wheel selector sheet', () => {
 });
 
 describe('drop-down calendar', () => {
-  it('lets days up to today be chosen, and closes from its shade', async () => {
+  // The card of an earlier test may still be leaving: this test's card is the last one.
+  const card = () => screen.getAllByTestId('calendar-card').at(-1)!;
+  const dayCell = (text: string) =>
+    card().querySelector(`.calendar-card__day[data-date="${text}"]`)!;
+  const header = () => within(card()).getByTestId('calendar-header');
+  const pick = (attr: string, value: string) => card().querySelector(`[${attr}="${value}"]`)!;
+
+  async function openCard(specials: readonly Date[] = []) {
     render(<OverlayHost />);
-    const selected = vi.fn();
-    const closed = vi.fn();
-    const builds: unknown[] = [];
+    const calls = {
+      selected: vi.fn(),
+      closed: vi.fn(),
+      ranges: [] as string[][],
+      builds: 0,
+    };
     await opened(() => {
       AppDialog.showCalendar(
         new Date(2024, 4, 3),
-        (close) => builds.push(close),
-        closed,
-        selected,
-        undefined,
-        [new Date(2024, 4, 8)],
+        () => calls.builds++,
+        calls.closed,
+        calls.selected,
+        (first, last) => calls.ranges.push([dayText(first), dayText(last)]),
+        specials,
         88,
       );
     });
-    const card = screen.getByTestId('calendar-card');
-    expect(card.textContent).toContain('5月');
-    const day = (n: number) =>
-      [...card.querySelectorAll('.calendar-card__day')].find((d) => d.textContent === String(n))!;
-    expect(day(3).getAttribute('data-kind')).toBe('selected');
-    expect(day(8).getAttribute('data-kind')).toBe('special');
-    expect(day(20).getAttribute('data-kind')).toBe('today');
-    expect(day(21).getAttribute('data-kind')).toBe('disabled');
+    return calls;
+  }
 
-    fireEvent.click(day(21));
-    expect(selected).not.toHaveBeenCalled();
-    fireEvent.click(day(6));
-    expect(selected).toHaveBeenCalledWith(new Date(2024, 4, 6));
-    expect(builds.length).toBeGreaterThan(0);
+  it('shows six weeks from Sunday with the neighbouring days, choosable up to today, and closes from its shade', async () => {
+    const calls = await openCard([new Date(2024, 3, 30), new Date(2024, 4, 8)]);
+    expect(header().textContent).toBe('5月');
+    const days = [...card().querySelectorAll('.calendar-card__day')];
+    expect(days.map((d) => d.getAttribute('data-date'))).toEqual(
+      expect.arrayContaining(['2024-04-28', '2024-06-08']),
+    );
+    expect(days).toHaveLength(42);
+    expect(days[0].getAttribute('data-date')).toBe('2024-04-28');
+    expect(calls.ranges).toEqual([['2024-04-28', '2024-06-08']]);
+    expect(
+      ['2024-04-30', '2024-05-03', '2024-05-08', '2024-05-20', '2024-05-21', '2024-06-01'].map(
+        (t) => [dayCell(t).getAttribute('data-kind'), dayCell(t).hasAttribute('data-marked')],
+      ),
+    ).toEqual([
+      ['outside', true],
+      ['selected', false],
+      ['special', true],
+      ['today', false],
+      ['disabled', false],
+      ['disabled', false],
+    ]);
 
-    fireEvent.click(screen.getByTestId('calendar-shade'));
-    expect(closed).toHaveBeenCalledTimes(1);
+    fireEvent.click(dayCell('2024-05-21'));
+    fireEvent.click(dayCell('2024-06-01'));
+    expect(calls.selected).not.toHaveBeenCalled();
+    fireEvent.click(dayCell('2024-04-30'));
+    expect(calls.selected).toHaveBeenCalledWith(new Date(2024, 3, 30));
+    expect(dayCell('2024-04-30').getAttribute('data-kind')).toBe('selected');
+    expect(calls.builds).toBeGreaterThan(0);
+    expect(calls.ranges).toHaveLength(1);
+
+    fireEvent.click(within(card()).getByTestId('calendar-shade'));
+    expect(calls.closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes up to the year and the decade by its header, and back down by a year and a month', async () => {
+    const calls = await openCard();
+    fireEvent.click(header());
+    expect(header().textContent).toBe('2024年');
+    expect(calls.ranges.at(-1)).toEqual(['2024-01-01', '2024-12-31']);
+    expect(
+      ['2024-04', '2024-05', '2024-06'].map((m) => pick('data-month', m).getAttribute('data-kind')),
+    ).toEqual(['normal', 'current', 'disabled']);
+
+    fireEvent.click(header());
+    expect(header().textContent).toBe('2020-2029');
+    expect(calls.ranges.at(-1)).toEqual(['2019-01-01', '2030-12-31']);
+    expect(
+      ['2019', '2023', '2024', '2025'].map((y) => pick('data-year', y).getAttribute('data-kind')),
+    ).toEqual(['outside', 'normal', 'current', 'disabled']);
+    fireEvent.click(pick('data-year', '2025'));
+    fireEvent.click(header());
+    expect(header().textContent).toBe('2020-2029');
+
+    fireEvent.click(pick('data-year', '2019'));
+    expect(header().textContent).toBe('2019年');
+    fireEvent.click(pick('data-month', '2019-02'));
+    expect(header().textContent).toBe('2月');
+    expect(calls.ranges.at(-1)).toEqual(['2019-01-27', '2019-03-09']);
+    expect(dayCell('2019-02-28').getAttribute('data-kind')).toBe('normal');
+    expect(calls.ranges).toHaveLength(5);
+  });
+
+  it('turns a page by a sideways swipe, and the swipe chooses nothing', async () => {
+    const calls = await openCard();
+    const panel = card().querySelector('.calendar-card__panel')!;
+    const swipe = (from: number, to: number, target: Element = panel) => {
+      fireEvent.pointerDown(target, { clientX: from });
+      fireEvent.pointerUp(target, { clientX: to });
+      fireEvent.click(target);
+    };
+    swipe(300, 100);
+    expect(header().textContent).toBe('5月');
+    swipe(100, 300, dayCell('2024-05-06'));
+    expect(header().textContent).toBe('4月');
+    expect(calls.selected).not.toHaveBeenCalled();
+    expect(calls.ranges.at(-1)).toEqual(['2024-03-31', '2024-05-11']);
+    fireEvent.click(header());
+    swipe(100, 300, header());
+    expect(header().textContent).toBe('2023年');
+    expect(calls.ranges.at(-1)).toEqual(['2023-01-01', '2023-12-31']);
   });
 });

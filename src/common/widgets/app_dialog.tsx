@@ -184,8 +184,9 @@ export const AppDialog = {
   },
 
   /**
-   * The drop-down calendar: a month view at `top` from the top of the screen over a dark shade.
-   * Days from 1900-01-01 up to today can be chosen. Returns its close function.
+   * The drop-down calendar: six weeks of a month at `top` from the top of the screen over a dark
+   * shade, with year and decade pages above it. Days from 1900-01-01 up to today can be chosen.
+   * Returns its close function.
    */
   showCalendar(
     selected: Date | null,
@@ -197,7 +198,7 @@ export const AppDialog = {
     top: number,
   ): CloseFn {
     const specials = typeof specialDates === 'function' ? specialDates : () => specialDates ?? [];
-    // The calendar's code (with its date library) loads when it is first opened; a close
+    // The calendar's code loads when it is first opened; a close
     // before it is there means it never opens.
     let close: CloseFn | undefined;
     let closed = false;

@@ -1,83 +1,92 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { CalendarPickerView } from 'antd-mobile';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppColors, cssColor } from '../constants/colors';
 import { overlayLayer, type CloseFn } from '../overlay/overlay_layer';
 import { clock } from '../utils/clock';
+import { SHORT_WEEKDAYS, dayText } from '../utils/date';
 import { Device, setSp, w } from '../utils/sizes';
 import { textStyleCss } from '../utils/text_style';
+import {
+  calendarDay,
+  decadePageYears,
+  monthPageDays,
+  openingPage,
+  pageAbove,
+  pageRange,
+  pageTitle,
+  selectableMonth,
+  selectableYear,
+  turnedPage,
+  type CalendarDay,
+  type CalendarPage,
+} from './calendar_pages';
 import { MonthCellDecoration } from './extension_views';
 import './widgets.css';
 
-/** The earliest day that can be chosen. */
-export const FIRST_DAY = new Date(1900, 0, 1);
-
 const DAY_TEXT = 0xff666666;
 const DAY_FAINT = 0xffbfbfbf;
+const WHITE = 0xffffffff;
 
-export type CalendarDayKind = 'selected' | 'today' | 'disabled' | 'special' | 'normal';
+const DAY_COLORS: Record<CalendarDay['kind'], number> = {
+  selected: WHITE,
+  disabled: DAY_FAINT,
+  outside: DAY_FAINT,
+  special: AppColors.accent,
+  today: AppColors.accent,
+  normal: DAY_TEXT,
+};
 
-function sameDay(a: Date, b: Date): boolean {
+function Day({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) => void }) {
+  const size = w(28);
   return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
+    <div
+      className="calendar-card__cell"
+      onClick={day.selectable ? () => onChoose(day.date) : undefined}
+    >
+      <span
+        className="calendar-card__day"
+        data-date={dayText(day.date)}
+        data-kind={day.kind}
+        data-marked={day.marked || undefined}
+        aria-disabled={!day.selectable || undefined}
+        style={{
+          width: size,
+          height: size,
+          background: day.kind === 'selected' ? cssColor(AppColors.accent) : undefined,
+          ...textStyleCss({ color: DAY_COLORS[day.kind], fontSize: setSp(12) }),
+        }}
+      >
+        {day.date.getDate()}
+        <MonthCellDecoration show={day.marked} />
+      </span>
+    </div>
   );
 }
 
-function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-function firstOfMonth(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), 1);
-}
-
-/** From 1900-01-01 up to today; later days cannot be chosen. */
-export function selectableDay(date: Date, today: Date): boolean {
-  const d = startOfDay(date);
-  return d >= FIRST_DAY && d <= startOfDay(today);
-}
-
-/** How a day of the month is drawn. */
-export function calendarDayKind(
-  date: Date,
-  {
-    today,
-    selected,
-    specialDates,
-  }: { today: Date; selected: Date | null; specialDates: readonly Date[] },
-): CalendarDayKind {
-  if (selected && sameDay(date, selected)) return 'selected';
-  if (!selectableDay(date, today)) return 'disabled';
-  if (specialDates.some((s) => sameDay(s, date))) return 'special';
-  if (sameDay(date, today)) return 'today';
-  return 'normal';
-}
-
-function Day({ date, kind }: { date: Date; kind: CalendarDayKind }) {
-  const size = w(28);
-  const color =
-    kind === 'selected'
-      ? 0xffffffff
-      : kind === 'today' || kind === 'special'
-        ? AppColors.accent
-        : kind === 'disabled'
-          ? DAY_FAINT
-          : DAY_TEXT;
+/** A month of the year page or a year of the decade page. */
+function Pick({
+  label,
+  kind,
+  onChoose,
+  data,
+}: {
+  label: string;
+  /** `current`: today's month or year; `outside`: a year next to the decade; `disabled`: none to choose. */
+  kind: 'current' | 'normal' | 'outside' | 'disabled';
+  onChoose: () => void;
+  data: Record<string, string>;
+}) {
+  const color = kind === 'current' ? AppColors.accent : kind === 'normal' ? DAY_TEXT : DAY_FAINT;
   return (
-    <span
-      className="calendar-card__day"
+    <div
+      className="calendar-card__cell calendar-card__pick"
       data-kind={kind}
-      style={{
-        width: size,
-        height: size,
-        background: kind === 'selected' ? cssColor(AppColors.accent) : undefined,
-        ...textStyleCss({ color, fontSize: setSp(12) }),
-      }}
+      aria-disabled={kind === 'disabled' || undefined}
+      {...data}
+      onClick={kind === 'disabled' ? undefined : onChoose}
+      style={textStyleCss({ color, fontSize: setSp(12) })}
     >
-      {date.getDate()}
-      <MonthCellDecoration show={kind === 'special'} />
-    </span>
+      {label}
+    </div>
   );
 }
 
@@ -87,17 +96,15 @@ export interface CalendarOptions {
   /** Runs once the card has closed, however it closed. */
   onClose?: () => void;
   onSelected?: (date: Date) => void;
-  /** The first and last day of the month now on view. */
+  /** The first and last day on view: the six weeks of a month page, a year, twelve years. */
   onVisibleRange?: (first: Date, last: Date) => void;
   specialDates?: () => readonly Date[];
 }
 
-function lastOfMonth(first: Date): Date {
-  return new Date(first.getFullYear(), first.getMonth() + 1, 0);
-}
-
-/** Swipes shorter than this (in points) leave the month as it is. */
+/** Swipes shorter than this (in points) leave the page as it is. */
 const SWIPE = 40;
+/** A finger that moved this far (in points) made a swipe, not a tap. */
+const TAP_SLOP = 10;
 
 function CalendarCard({
   selected,
@@ -111,38 +118,129 @@ function CalendarCard({
   const today = new Date(clock.now());
   const [value, setValue] = useState<Date | null>(selected);
   // It opens on today's month whatever day is selected; paging back shows the selection.
-  const [month, setMonth] = useState(() => firstOfMonth(today));
+  const [page, setPage] = useState<CalendarPage>(() => openingPage(today));
   const [, redraw] = useState(0);
   const swipeFrom = useRef<number | undefined>(undefined);
+  // Set when the last touch moved: the click that may follow it chooses nothing.
+  const swiped = useRef(false);
   options.onBuild?.(close, () => redraw((n) => n + 1));
   const specials = options.specialDates?.() ?? [];
   const latest = useRef(options);
   latest.current = options;
   // The first view is reported once the card shows; a redraw is no change of view.
   useEffect(() => {
-    latest.current.onVisibleRange?.(month, lastOfMonth(month));
+    const { first, last } = pageRange(page);
+    latest.current.onVisibleRange?.(first, last);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const turn = (by: number) => {
-    const next = new Date(month.getFullYear(), month.getMonth() + by, 1);
-    if (next < firstOfMonth(FIRST_DAY) || next > firstOfMonth(today)) return;
-    setMonth(next);
-    options.onVisibleRange?.(next, lastOfMonth(next));
+  const show = (next: CalendarPage | undefined) => {
+    if (!next) return;
+    setPage(next);
+    const { first, last } = pageRange(next);
+    options.onVisibleRange?.(first, last);
   };
-  const swipeStart = (e: PointerEvent) => (swipeFrom.current = e.clientX);
+  const tap = (act: () => void) => {
+    const afterSwipe = swiped.current;
+    swiped.current = false;
+    if (!afterSwipe) act();
+  };
+  const swipeStart = (e: PointerEvent) => {
+    swipeFrom.current = e.clientX;
+    swiped.current = false;
+  };
   const swipeEnd = (e: PointerEvent) => {
     const from = swipeFrom.current;
     swipeFrom.current = undefined;
     if (from === undefined) return;
     const dx = e.clientX - from;
-    if (Math.abs(dx) >= SWIPE) turn(dx < 0 ? 1 : -1);
+    swiped.current = Math.abs(dx) >= TAP_SLOP;
+    if (Math.abs(dx) >= SWIPE) show(turnedPage(page, dx < 0 ? 1 : -1, today));
   };
+  const choose = (date: Date) => {
+    setValue(date);
+    options.onSelected?.(date);
+  };
+
+  let body: ReactNode;
+  if (page.level === 'month') {
+    body = (
+      <>
+        <div
+          className="calendar-card__weekdays"
+          style={textStyleCss({ color: AppColors.text, fontSize: setSp(12), fontWeight: 500 })}
+        >
+          {SHORT_WEEKDAYS.map((name) => (
+            <span key={name}>{name}</span>
+          ))}
+        </div>
+        <div className="calendar-card__days" data-testid="calendar-days">
+          {monthPageDays(page.start).map((date) => (
+            <Day
+              key={date.getTime()}
+              day={calendarDay(date, {
+                month: page.start,
+                today,
+                selected: value,
+                specialDates: specials,
+              })}
+              onChoose={(d) => tap(() => choose(d))}
+            />
+          ))}
+        </div>
+      </>
+    );
+  } else if (page.level === 'year') {
+    const y = page.start.getFullYear();
+    body = (
+      <div className="calendar-card__picks" data-testid="calendar-months">
+        {Array.from({ length: 12 }, (_, m) => {
+          const month = new Date(y, m, 1);
+          const current = y === today.getFullYear() && m === today.getMonth();
+          return (
+            <Pick
+              key={m}
+              label={`${m + 1}月`}
+              kind={current ? 'current' : selectableMonth(month, today) ? 'normal' : 'disabled'}
+              data={{ 'data-month': dayText(month).slice(0, 7) }}
+              onChoose={() => tap(() => show({ level: 'month', start: month }))}
+            />
+          );
+        })}
+      </div>
+    );
+  } else {
+    const decade = page.start.getFullYear();
+    body = (
+      <div className="calendar-card__picks" data-testid="calendar-years">
+        {decadePageYears(page.start).map((year) => {
+          const own = year >= decade && year < decade + 10;
+          const kind = !selectableYear(year, today)
+            ? 'disabled'
+            : !own
+              ? 'outside'
+              : year === today.getFullYear()
+                ? 'current'
+                : 'normal';
+          return (
+            <Pick
+              key={year}
+              label={String(year)}
+              kind={kind}
+              data={{ 'data-year': String(year) }}
+              onChoose={() => tap(() => show({ level: 'year', start: new Date(year, 0, 1) }))}
+            />
+          );
+        })}
+      </div>
+    );
+  }
 
   return (
     <div className="calendar-card" style={{ width: w(375) }} data-testid="calendar-card">
       <div
-        className="calendar-card__month"
+        className="calendar-card__panel"
+        data-level={page.level}
         style={{
           height: w(300),
           padding: `${w(8)}px ${w(8)}px ${w(16)}px`,
@@ -154,34 +252,13 @@ function CalendarCard({
       >
         <div
           className="calendar-card__header"
+          data-testid="calendar-header"
           style={textStyleCss({ color: AppColors.text, fontSize: setSp(14), fontWeight: 500 })}
+          onClick={() => tap(() => show(pageAbove(page)))}
         >
-          {month.getMonth() + 1}月
+          {pageTitle(page)}
         </div>
-        <CalendarPickerView
-          key={month.getTime()}
-          selectionMode="single"
-          title={false}
-          weekStartsOn="Sunday"
-          allowClear={false}
-          value={value}
-          min={month}
-          max={new Date(month.getFullYear(), month.getMonth() + 1, 0)}
-          shouldDisableDate={(d) => !selectableDay(d, today)}
-          renderTop={false}
-          renderBottom={false}
-          renderDate={(d) => (
-            <Day
-              date={d}
-              kind={calendarDayKind(d, { today, selected: value, specialDates: specials })}
-            />
-          )}
-          onChange={(d) => {
-            if (!d) return;
-            setValue(d);
-            options.onSelected?.(d);
-          }}
-        />
+        {body}
       </div>
       <div
         className="calendar-card__shade"
@@ -194,8 +271,10 @@ function CalendarCard({
 }
 
 /**
- * The drop-down month calendar, attached at `top` from the top of the screen; a tap on the dark
- * part below it closes it. Returns its close function.
+ * The drop-down calendar, attached at `top` from the top of the screen; a tap on the dark
+ * part below it closes it. It opens on the month of today; a tap on the header goes up to the
+ * year and on to the decade, a tap on a year or a month comes back down. Returns its close
+ * function.
  */
 export function openCalendar(
   selected: Date | null,

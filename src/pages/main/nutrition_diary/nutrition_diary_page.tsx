@@ -7,7 +7,7 @@ import { BottomTabClickEvent } from '../../../common/events/events';
 import type { Subscription } from '../../../common/events/event_bus';
 import { AnimationController } from '../../../common/utils/animation';
 import { clock } from '../../../common/utils/clock';
-import { dayText, pad2, tryParseIso8601 } from '../../../common/utils/date';
+import { SHORT_WEEKDAYS, dayText, pad2, tryParseIso8601 } from '../../../common/utils/date';
 import { decimalText } from '../../../common/utils/number';
 import { Device, r, setSp, w } from '../../../common/utils/sizes';
 import { textStyleCss } from '../../../common/utils/text_style';
@@ -32,11 +32,10 @@ import dinnerIcon from '../../../assets/png/png_nutrition_icon_dinner.png';
 import snackIcon from '../../../assets/png/png_nutrition_icon_snack.png';
 
 export const EMPTY_MEAL_TEXT = '还没有当天用餐情况哦，快去Velko智能餐厅用餐吧';
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 /** The pill's text: "05/03 周二". */
 export function pillText(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)} ${WEEKDAYS[date.getDay()]}`;
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)} ${SHORT_WEEKDAYS[date.getDay()]}`;
 }
 
 /**

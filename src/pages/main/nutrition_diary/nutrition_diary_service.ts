@@ -3,7 +3,7 @@ import type { WidgetState } from '../../../common/base/widget_state';
 import { safeRun } from '../../../common/common';
 import type { CloseFn } from '../../../common/overlay/overlay_layer';
 import { clock } from '../../../common/utils/clock';
-import { dayText, tryParseIso8601 } from '../../../common/utils/date';
+import { dayText, startOfDay, tryParseIso8601 } from '../../../common/utils/date';
 import { AppDialog } from '../../../common/widgets/app_dialog';
 import { NutritionDailyEntity } from '../../../entities/nutrition_daily_entity';
 import { STRING, listOf } from '../../../generated/json/base/types';
@@ -66,7 +66,7 @@ export class NutritionDiaryService<S extends WidgetState<unknown>> extends PageS
     for (const text of this.knownDays) {
       const date = tryParseIso8601(text);
       if (!date) continue;
-      const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+      const day = startOfDay(date);
       if (seen.has(day.getTime())) continue;
       seen.add(day.getTime());
       dates.push(day);

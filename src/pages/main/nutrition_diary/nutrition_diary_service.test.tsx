@@ -1,5 +1,8 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WidgetState } from '../../../common/base/widget_state';
+import { OverlayHost } from '../../../common/overlay/overlay_host';
 import { overlayLayer } from '../../../common/overlay/overlay_layer';
 import { fakeClockPerTest } from '../../../test/fake_clock';
 import { gatedTransport } from '../../../test/gated_transport';
@@ -7,7 +10,10 @@ import { openToasts } from '../../../test/overlay_cards';
 import { DiaryCalendar, NutritionDiaryService } from './nutrition_diary_service';
 
 const time = fakeClockPerTest(new Date(2024, 2, 20, 9).getTime());
-afterEach(() => overlayLayer.closeAll());
+afterEach(() => {
+  act(() => overlayLayer.closeAll());
+  cleanup();
+});
 
 class Host extends WidgetState {
   readonly service = new NutritionDiaryService(this);
@@ -90,5 +96,54 @@ describe('record days', () => {
     time.clock.advance(500);
     await c;
     expect(pending).toHaveLength(0);
+  });
+
+  const wait = (ms: number) =>
+    act(async () => {
+      time.clock.advance(ms);
+      await settle();
+    });
+
+  it('asks for the six weeks on view, marks a neighbouring day, and asks nothing for a year page', async () => {
+    const pending = gatedTransport();
+    const h = host();
+    render(<OverlayHost />);
+    const calendar = new DiaryCalendar(h.service, h, () => {});
+    await act(async () => {
+      calendar.open(new Date(2024, 2, 20), 100);
+      await import('../../../common/widgets/calendar_card');
+      await settle();
+    });
+    const card = screen.getByTestId('calendar-card');
+    const day = (text: string) =>
+      card.querySelector<HTMLElement>(`.calendar-card__day[data-date="${text}"]`)!;
+    const asked = () => pending.map((p) => [p.query.get('fromDate'), p.query.get('toDate')]);
+
+    await wait(500);
+    expect(asked()).toEqual([['2024-02-25', '2024-04-06']]);
+    await act(async () => {
+      pending[0].answer(['2024-02-27', '2024-03-05']);
+      await settle();
+    });
+    await wait(20);
+    expect([day('2024-02-27'), day('2024-03-05'), day('2024-02-26')].map((d) => d.dataset)).toEqual(
+      [
+        expect.objectContaining({ kind: 'outside', marked: 'true' }),
+        expect.objectContaining({ kind: 'special', marked: 'true' }),
+        expect.not.objectContaining({ marked: 'true' }),
+      ],
+    );
+
+    // A redraw is no change of view: nothing more is asked while the month stands.
+    await wait(1000);
+    expect(asked()).toEqual([]);
+
+    fireEvent.click(within(card).getByTestId('calendar-header'));
+    await wait(500);
+    expect(asked()).toEqual([]);
+
+    fireEvent.click(card.querySelector('[data-month="2024-02"]')!);
+    await wait(500);
+    expect(asked()).toEqual([['2024-01-28', '2024-03-09']]);
   });
 });
