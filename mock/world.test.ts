@@ -132,22 +132,21 @@ function orderProblems(data: DemoDb): string[] {
       problems.push(`plate order ${p.id}: the lines come to ${total / 100}`);
     }
   }
-  // A plate shows what its plate order holds; paid while the plate is still bound, the plate
-  // order is an order under the same number.
+  // A bound plate waits for payment (its card says so): it shows what its unpaid plate order
+  // holds. A paid plate order is no plate's any more.
   for (const b of data.boundPlates) {
     const plate = data.plateOrders.find((p) => p.id === b.orderId);
-    const paid = data.orders.find((o) => String(o.id) === b.orderId);
-    const lines = plate?.itemList ?? paid?.canteenOrderItemList;
+    const lines = plate?.itemList;
     const shown = b.itemList.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
     const held = lines?.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
     const total = sum((lines ?? []).map((i) => fen(i.totalPrice)));
-    if (!lines || (plate ?? paid)!.customerId !== b.customerId) {
-      problems.push(`plate ${b.sn}: no plate order ${b.orderId} of its diner`);
+    if (!plate || plate.customerId !== b.customerId) {
+      problems.push(`plate ${b.sn}: no unpaid plate order ${b.orderId} of its diner`);
     } else if (shown !== held) {
       problems.push(`plate ${b.sn} shows [${shown}], its plate order ${b.orderId} holds [${held}]`);
     } else if (b.totalPriceText !== undefined && fen(Number(b.totalPriceText)) !== total) {
       problems.push(`plate ${b.sn}: ${b.totalPriceText}, its plate order ${total / 100}`);
-    } else if (plate && b.bindTime !== Number(plate.bindTime)) {
+    } else if (b.bindTime !== Number(plate.bindTime)) {
       problems.push(`plate ${b.sn}: bound at another time than its plate order`);
     }
   }
@@ -276,6 +275,38 @@ describe('the demo world', () => {
 
   it('opens the nutrition of every dish it serves under the dish’s own name', () => {
     expect(dishProblems(db())).toEqual([]);
+  });
+
+  it('a plate order paid from the orders tab: its plate is bound no more, the others stay', async () => {
+    const call = (
+      path: string,
+      params: Record<string, unknown>,
+      method = 'GET',
+      token = 'demo-e2e-token',
+    ) => demoCall(path, params, { method, token });
+    const plates = async () =>
+      (
+        (await call('/apps/binding/list', { customerId: 1001 })).data as {
+          list: { sn: string; orderId: string; rfid: string }[];
+        }
+      ).list;
+    const [first] = await plates();
+    expect(first).toMatchObject({ sn: 'A-023', orderId: '900000000001' });
+    // Another diner can neither pay it nor unbind its plate.
+    const stranger = 'demo-e2e-token-1002';
+    expect((await call('/order/pay', { id: first.orderId }, 'POST', stranger)).desc).toBe(
+      '无权查看该账户',
+    );
+    expect((await call('/plate/unbind', { rfid: first.rfid }, 'POST', stranger)).desc).toBe(
+      '餐盘未绑定',
+    );
+    expect((await call('/order/pay', { id: first.orderId }, 'POST')).code).toBe('1');
+    expect((await plates()).map((p) => `${p.sn} ${p.orderId}`)).toEqual([
+      'B-108 900000000008',
+      'C-311 900000000005',
+      'D-017 900000000006',
+    ]);
+    expect(orderProblems(db())).toEqual([]);
   });
 
   it('a new number, a wallet payment, a recharge and a QR order: the figures agree', async () => {
