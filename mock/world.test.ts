@@ -200,16 +200,37 @@ function walletProblems(data: DemoDb): string[] {
   return problems;
 }
 
-/** Every dish the demo serves (menus, QR orders, plates, orders): its product id and name. */
-function servedDishes(data: DemoDb): { where: string; productId?: number; name: string }[] {
+interface ServedDish {
+  where: string;
+  productId?: number;
+  name: string;
+  /** The main materials where the menu lists them. */
+  materials?: string | null;
+}
+
+/**
+ * Every dish the demo serves (menus, QR orders, plates, orders): its product id and name, and
+ * the main materials the menus show.
+ */
+function servedDishes(data: DemoDb): ServedDish[] {
   const now = Date.now();
-  const dishes: { where: string; productId?: number; name: string }[] = [];
+  const dishes: ServedDish[] = [];
   for (const { id } of data.canteens) {
     for (const d of recommendations(id)) {
-      dishes.push({ where: `recommended at ${id}`, productId: d.productId, name: d.productName });
+      dishes.push({
+        where: `recommended at ${id}`,
+        productId: d.productId,
+        name: d.productName,
+        materials: d.mainMaterials,
+      });
     }
     for (const d of takeOutMenu(id).flatMap((c) => c.productListWaimai)) {
-      dishes.push({ where: `take-out at ${id}`, productId: d.productId, name: d.name });
+      dishes.push({
+        where: `take-out at ${id}`,
+        productId: d.productId,
+        name: d.name,
+        materials: d.mainMaterials,
+      });
     }
     for (const date of preOrderMenu(id, now)?.orderFoodDateMeals ?? []) {
       for (const meal of date.orderFoodMeals) {
@@ -260,6 +281,27 @@ function dishProblems(data: DemoDb): string[] {
   return [...problems];
 }
 
+/**
+ * Where a menu lists other main materials than the dish's nutrition answer, or one dish has
+ * two lists of main materials under its ids.
+ */
+function materialProblems(data: DemoDb): string[] {
+  const problems = new Set<string>();
+  const byName = new Map<string, string | null>();
+  for (const { where, productId, name, materials } of servedDishes(data)) {
+    const record = productId === undefined ? undefined : nutrientInfo(productId);
+    if (!record) continue;
+    if (materials !== undefined && materials !== record.mainMaterials) {
+      problems.add(`${where}: ${name} lists ${materials}, its nutrition ${record.mainMaterials}`);
+    }
+    if (!byName.has(name)) byName.set(name, record.mainMaterials);
+    else if (byName.get(name) !== record.mainMaterials) {
+      problems.add(`${name}: ${byName.get(name)} and ${record.mainMaterials}`);
+    }
+  }
+  return [...problems];
+}
+
 describe('the demo world', () => {
   it('knows every customer a seed names, under one id, name and mobile', () => {
     expect(customerProblems(db())).toEqual([]);
@@ -275,6 +317,10 @@ describe('the demo world', () => {
 
   it('opens the nutrition of every dish it serves under the dish’s own name', () => {
     expect(dishProblems(db())).toEqual([]);
+  });
+
+  it('lists a dish’s main materials alike on every menu and in its nutrition', () => {
+    expect(materialProblems(db())).toEqual([]);
   });
 
   it('a plate order paid from the orders tab: its plate is bound no more, the others stay', async () => {
