@@ -120,6 +120,19 @@ test('a failed recommendation load toasts and keeps the dishes; a pull-down refr
   await expectOnlyTopDrawn(page, 'recommend-kept');
 });
 
+test('a recommended dish’s main materials read the same on its nutrition page', async ({
+  page,
+}) => {
+  await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+  const dish = home(page).getByTestId('rec-dish').filter({ hasText: '红烧牛腩' });
+  await expect(dish).toContainText('主要配料:牛腩、土豆、胡萝卜');
+  await dish.click();
+  await topStandsStill(page, 'NutritionFoodDetailRoute');
+  await expect(top(page).getByText('主要配料:牛腩、土豆、胡萝卜')).toBeVisible();
+  await expect(top(page).getByTestId('macro-ring').first()).toContainText(/蛋白质\s*[1-9]\d*%/);
+  await expectOnlyTopDrawn(page, 'recommended-dish-nutrition');
+});
+
 test('a failed take-out list returns when "外卖点餐" is selected again', async ({ page }) => {
   await faultsBeforeStart(page, [{ path: 'list_category_with_product', status: 500, times: 1 }]);
   await openCanteenHome(page, 1, '/canteen/home/-1/1/1');

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
+import {
+  barItem,
+  beforeStart,
+  expectOnlyTopDrawn,
+  openMain,
+  tapButton,
+  top,
+  topStandsStill,
+} from './app';
 import { faultsBeforeStart } from './demo_api';
 import { pullDown } from './touch';
 
@@ -85,6 +93,34 @@ test('unbinding every plate pays what was taken and leaves the empty view and a 
   await page.evaluate(() => (location.hash = '#/order_list/detail/OrderType.payed/900000000001'));
   await topStandsStill(page, 'OrderDetailRoute');
   await expect(top(page).getByTestId('order-detail-status')).toHaveText('支付成功');
+});
+
+test('a plate order paid from the orders tab: its plate leaves the bound plates', async ({
+  page,
+}) => {
+  await beforeStart(page, { signedIn: true });
+  await openMain(page);
+  await barItem(page, '订单').click();
+  const orders = top(page).getByTestId('main-tab-order_list');
+  await orders.getByRole('tab', { name: '待支付' }).click();
+  // A-023's plate order.
+  const plateOrder = orders
+    .getByTestId('order-list-wait')
+    .getByTestId('plate-order-row')
+    .filter({ hasText: '糖醋里脊' });
+  await tapButton(plateOrder.getByRole('button', { name: '立即支付' }));
+  const card = page.getByTestId('pay-way-card');
+  await card.getByTestId('pay-way-row').filter({ hasText: '会员钱包支付' }).click();
+  await tapButton(card.getByRole('button', { name: /^支付/ }));
+  // Paid: the row leaves the unpaid plate orders.
+  await expect(plateOrder).toHaveCount(0);
+
+  await page.evaluate(() => (location.hash = '#/home/plate_list'));
+  await topStandsStill(page, 'PlateListRoute');
+  await expect(title(page)).toHaveText('餐盘列表(3)');
+  await expect(rows(page)).toHaveCount(3);
+  await expect(row(page, 'A-023')).toHaveCount(0);
+  await expectOnlyTopDrawn(page, 'plates-after-order-paid');
 });
 
 test('a plate list answering HTTP 500 shows its state view; a pull-down recovers', async ({

@@ -75,7 +75,7 @@ test('"前往记录饮食" closes the report on the diary tab; "重新测评" op
   await expectOnlyTopDrawn(page, 'weight-report-reassess');
 });
 
-test('a profile call refused with a result code shows the message and the empty figures; a new visit loads them', async ({
+test('a profile call refused with a result code shows the message, the empty figures and no band; a new visit loads them', async ({
   page,
 }) => {
   await beforeStart(page, { signedIn: true });
@@ -97,7 +97,11 @@ test('a profile call refused with a result code shows the message and the empty 
   await expect(report.getByTestId('max-weight')).toHaveText('--kg');
   await expect(report.getByTestId('weight-scale').getByTestId('pointer-bubble')).toHaveText('--kg');
   await expect(report.getByTestId('bmi-scale').getByTestId('pointer-bubble')).toHaveText('--');
-  await expect(report.getByTestId('weight-warning')).toHaveText(/BMI --\s*体重偏轻\s*健康风险中/);
+  // No band was worked out, so the warning names none, in the normal dark text.
+  await expect(report.getByTestId('weight-warning')).toHaveText(/^BMI --\s*--\s*--$/);
+  await expect(
+    report.getByTestId('weight-warning').locator('.svg-text').nth(2).locator('span').last(),
+  ).toHaveCSS('color', 'rgb(51, 51, 51)');
   expect(await bubbleLeft(page, 'weight-scale')).toBe(0);
   expect(await bubbleLeft(page, 'bmi-scale')).toBe(0);
   await expectOnlyTopDrawn(page, 'weight-report-failed');

@@ -9,6 +9,7 @@
  * recommendations and no take-out; 5 has neither menu.
  */
 import { settings } from '../src/common/global/settings';
+import { mainMaterialsOf } from './seed_dishes';
 import type { DemoPlateOrder } from './seed_orders';
 
 /** Pictures of the demo live on the object-storage host, drawn by the demo API. */
@@ -113,26 +114,26 @@ export function banners(canteenId: number) {
   }));
 }
 
-const RECOMMENDED: [name: string, price: number, unit: string, materials: string][] = [
-  ['红烧牛腩', 1800, '份', '牛腩、土豆、胡萝卜'],
-  ['宫保鸡丁', 1250, '份', '鸡腿肉、花生、干辣椒'],
-  ['清蒸鲈鱼', 2200, '条', '鲈鱼、葱、姜'],
-  ['麻婆豆腐', 800, '份', '嫩豆腐、牛肉末、豆瓣酱'],
-  ['番茄炒蛋', 700, '份', '番茄、鸡蛋'],
-  ['蒜蓉西兰花', 600, '份', '西兰花、蒜'],
-  ['香菇滑鸡饭', 1500, '碗', '鸡腿肉、香菇、米饭'],
-  ['酸辣土豆丝', 500, '份', '土豆、干辣椒、醋'],
+const RECOMMENDED: [name: string, price: number, unit: string][] = [
+  ['红烧牛腩', 1800, '份'],
+  ['宫保鸡丁', 1250, '份'],
+  ['清蒸鲈鱼', 2200, '条'],
+  ['麻婆豆腐', 800, '份'],
+  ['番茄炒蛋', 700, '份'],
+  ['蒜蓉西兰花', 600, '份'],
+  ['香菇滑鸡饭', 1500, '碗'],
+  ['酸辣土豆丝', 500, '份'],
 ];
 
 export function recommendations(canteenId: number) {
   if (canteenId === 4) return [];
-  return RECOMMENDED.map(([productName, salePrice, unitName, mainMaterials], i) => ({
+  return RECOMMENDED.map(([productName, salePrice, unitName], i) => ({
     id: canteenId * 100 + i,
     productId: 2000 + i,
     sortOrder: i + 1,
     imgUrl: pictureUrl('dish', productName, i),
     productName,
-    mainMaterials,
+    mainMaterials: mainMaterialsOf(productName),
     salePrice,
     unitName,
   }));
@@ -140,14 +141,14 @@ export function recommendations(canteenId: number) {
 
 // ---- take-out ----
 
-const TAKE_OUT_SMALL: [category: string, dishes: [string, number, number, string?][]][] = [
+const TAKE_OUT_SMALL: [category: string, dishes: [string, number, number][]][] = [
   [
     '招牌热菜',
     [
-      ['红烧狮子头', 1600, 1, '猪肉、荸荠'],
-      ['宫保鸡丁', 1250, 1, '鸡腿肉、花生'],
+      ['红烧狮子头', 1600, 1],
+      ['宫保鸡丁', 1250, 1],
       ['鱼香肉丝', 1200, 1],
-      ['干煸四季豆', 900, 2, '四季豆、肉末'],
+      ['干煸四季豆', 900, 2],
     ],
   ],
   ['当季新品', []],
@@ -155,16 +156,16 @@ const TAKE_OUT_SMALL: [category: string, dishes: [string, number, number, string
     '主食',
     [
       ['米饭', 150, 1],
-      ['扬州炒饭', 1000, 1, '鸡蛋、火腿、虾仁'],
-      ['葱油拌面', 800, 0, '面条、葱油'],
+      ['扬州炒饭', 1000, 1],
+      ['葱油拌面', 800, 0],
     ],
   ],
   [
     '汤羹饮品',
     [
       ['番茄蛋花汤', 500, 1],
-      ['绿豆汤', 300, 1, '绿豆、冰糖'],
-      ['鲜榨橙汁', 1200, 1, '橙子'],
+      ['绿豆汤', 300, 1],
+      ['鲜榨橙汁', 1200, 1],
     ],
   ],
 ];
@@ -225,7 +226,10 @@ const DISH_WORDS = [
 ];
 const DISH_WAYS = ['红烧', '清炒', '香辣', '蒜蓉', '干锅', '酸汤', '椒盐', '糖醋', '葱爆', '黑椒'];
 
-/** 500 dishes in 30 categories (16 or 17 each), every fifteenth not on sale. */
+/**
+ * 500 dishes in 30 categories (16 or 17 each), every fifteenth not on sale; each dish's main
+ * materials are made with it (the nutrition answer reads them from this menu).
+ */
 function bigTakeOutMenu(canteenId: number) {
   let n = 0;
   return CATEGORY_WORDS.map((word, c) => {
@@ -256,7 +260,7 @@ function takeOutDish(
   salePrice: number,
   status: number,
   index: number,
-  mainMaterials?: string,
+  mainMaterials: string | null,
 ) {
   return {
     id: productId,
@@ -268,7 +272,7 @@ function takeOutDish(
     memberPrice: Math.round(salePrice * 0.9),
     status,
     imgUrl: pictureUrl('dish', name, index),
-    mainMaterials: mainMaterials ?? null,
+    mainMaterials,
     ingredients: '盐、食用油',
   };
 }
@@ -280,7 +284,7 @@ export function takeOutMenu(canteenId: number) {
   return TAKE_OUT_SMALL.map(([name, dishes], c) => ({
     id: canteenId * 10 + c,
     name,
-    productListWaimai: dishes.map(([dish, price, status, materials]) =>
+    productListWaimai: dishes.map(([dish, price, status]) =>
       takeOutDish(
         canteenId,
         canteenId * 10 + c,
@@ -289,7 +293,7 @@ export function takeOutMenu(canteenId: number) {
         price,
         status,
         index++,
-        materials,
+        mainMaterialsOf(dish),
       ),
     ),
   }));

@@ -2,10 +2,12 @@
  * The demo's nutrition data, made from the diner and the day (the same on every call): 林小满
  * (1001) ate on most past days and today, on other days the diary holds only the
  * recommendation; 微信用户 (1002) has no diary at all. Every dish the demo serves has its record
- * under its own name (mock/seed_dishes.ts), some nutrients missing.
+ * under its own name and with the main materials its menus list (mock/seed_dishes.ts), some
+ * nutrients missing.
  */
-import { pictureUrl } from './seed_canteen_home';
-import { dishName } from './seed_dishes';
+import { pictureUrl, preOrderDishes, recommendations, takeOutMenu } from './seed_canteen_home';
+import { counterDishes, mainMaterialsOf } from './seed_dishes';
+import { QR_DEVICE_ORDERS } from './seed_qr_order';
 
 export const NUTRITION_DINER = 1001;
 
@@ -153,19 +155,51 @@ export function recordDays(customerId: number, from: string, to: string, today: 
   return days;
 }
 
+interface Dish {
+  name: string;
+  mainMaterials: string | null;
+}
+
+let catalogue: Map<number, Dish> | undefined;
+
 /**
- * The nutrients of a dish per 100 g, under the dish's name; odd ids lack a few of the rarer
- * ones. Undefined for a product id the demo serves no dish under.
+ * Every dish the demo serves, by product id: the counters', the menus' (as the menus list them)
+ * and the QR orders'.
+ */
+function catalogueOf(): Map<number, Dish> {
+  const dishes = new Map<number, Dish>();
+  const named = (productId: number, name: string) =>
+    dishes.set(productId, { name, mainMaterials: mainMaterialsOf(name) });
+  for (const [productId, name] of counterDishes()) named(productId, name);
+  // The recommendations are the same at every canteen that has them.
+  for (const d of recommendations(1)) {
+    dishes.set(d.productId, { name: d.productName, mainMaterials: d.mainMaterials });
+  }
+  for (const canteenId of [1, 2, 3]) {
+    for (const d of takeOutMenu(canteenId).flatMap((c) => c.productListWaimai)) {
+      dishes.set(d.productId, { name: d.name, mainMaterials: d.mainMaterials });
+    }
+  }
+  for (const [productId, name] of preOrderDishes()) named(productId, name);
+  for (const p of QR_DEVICE_ORDERS.flatMap((o) => o.products)) named(p.productId, p.productName);
+  return dishes;
+}
+
+/**
+ * The nutrients of a dish per 100 g, under the dish's name and with its main materials; odd ids
+ * lack a few of the rarer ones. Undefined for a product id the demo serves no dish under.
  */
 export function nutrientInfo(productId: number) {
-  const name = dishName(productId);
-  if (name === undefined) return undefined;
+  catalogue ??= catalogueOf();
+  const dish = catalogue.get(productId);
+  if (dish === undefined) return undefined;
+  const { name, mainMaterials } = dish;
   const h = hash(String(productId));
   const rare = productId % 2 === 0;
   return {
     id: productId,
     name,
-    mainMaterials: productId % 5 === 4 ? null : `${name.slice(0, 2)}、植物油、食盐、葱`,
+    mainMaterials,
     imgUrl: pictureUrl('dish', name, productId % 7),
     quantityOfHeat: 95 + (h % 120) + 0.45,
     carbohydrate: 8 + (h % 12),

@@ -132,22 +132,21 @@ function orderProblems(data: DemoDb): string[] {
       problems.push(`plate order ${p.id}: the lines come to ${total / 100}`);
     }
   }
-  // A plate shows what its plate order holds; paid while the plate is still bound, the plate
-  // order is an order under the same number.
+  // A bound plate waits for payment (its card says so): it shows what its unpaid plate order
+  // holds. A paid plate order is no plate's any more.
   for (const b of data.boundPlates) {
     const plate = data.plateOrders.find((p) => p.id === b.orderId);
-    const paid = data.orders.find((o) => String(o.id) === b.orderId);
-    const lines = plate?.itemList ?? paid?.canteenOrderItemList;
+    const lines = plate?.itemList;
     const shown = b.itemList.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
     const held = lines?.map((i) => `${i.productName} ${i.totalPrice}`).join(', ');
     const total = sum((lines ?? []).map((i) => fen(i.totalPrice)));
-    if (!lines || (plate ?? paid)!.customerId !== b.customerId) {
-      problems.push(`plate ${b.sn}: no plate order ${b.orderId} of its diner`);
+    if (!plate || plate.customerId !== b.customerId) {
+      problems.push(`plate ${b.sn}: no unpaid plate order ${b.orderId} of its diner`);
     } else if (shown !== held) {
       problems.push(`plate ${b.sn} shows [${shown}], its plate order ${b.orderId} holds [${held}]`);
     } else if (b.totalPriceText !== undefined && fen(Number(b.totalPriceText)) !== total) {
       problems.push(`plate ${b.sn}: ${b.totalPriceText}, its plate order ${total / 100}`);
-    } else if (plate && b.bindTime !== Number(plate.bindTime)) {
+    } else if (b.bindTime !== Number(plate.bindTime)) {
       problems.push(`plate ${b.sn}: bound at another time than its plate order`);
     }
   }
@@ -201,16 +200,37 @@ function walletProblems(data: DemoDb): string[] {
   return problems;
 }
 
-/** Every dish the demo serves (menus, QR orders, plates, orders): its product id and name. */
-function servedDishes(data: DemoDb): { where: string; productId?: number; name: string }[] {
+interface ServedDish {
+  where: string;
+  productId?: number;
+  name: string;
+  /** The main materials where the menu lists them. */
+  materials?: string | null;
+}
+
+/**
+ * Every dish the demo serves (menus, QR orders, plates, orders): its product id and name, and
+ * the main materials the menus show.
+ */
+function servedDishes(data: DemoDb): ServedDish[] {
   const now = Date.now();
-  const dishes: { where: string; productId?: number; name: string }[] = [];
+  const dishes: ServedDish[] = [];
   for (const { id } of data.canteens) {
     for (const d of recommendations(id)) {
-      dishes.push({ where: `recommended at ${id}`, productId: d.productId, name: d.productName });
+      dishes.push({
+        where: `recommended at ${id}`,
+        productId: d.productId,
+        name: d.productName,
+        materials: d.mainMaterials,
+      });
     }
     for (const d of takeOutMenu(id).flatMap((c) => c.productListWaimai)) {
-      dishes.push({ where: `take-out at ${id}`, productId: d.productId, name: d.name });
+      dishes.push({
+        where: `take-out at ${id}`,
+        productId: d.productId,
+        name: d.name,
+        materials: d.mainMaterials,
+      });
     }
     for (const date of preOrderMenu(id, now)?.orderFoodDateMeals ?? []) {
       for (const meal of date.orderFoodMeals) {
@@ -261,6 +281,27 @@ function dishProblems(data: DemoDb): string[] {
   return [...problems];
 }
 
+/**
+ * Where a menu lists other main materials than the dish's nutrition answer, or one dish has
+ * two lists of main materials under its ids.
+ */
+function materialProblems(data: DemoDb): string[] {
+  const problems = new Set<string>();
+  const byName = new Map<string, string | null>();
+  for (const { where, productId, name, materials } of servedDishes(data)) {
+    const record = productId === undefined ? undefined : nutrientInfo(productId);
+    if (!record) continue;
+    if (materials !== undefined && materials !== record.mainMaterials) {
+      problems.add(`${where}: ${name} lists ${materials}, its nutrition ${record.mainMaterials}`);
+    }
+    if (!byName.has(name)) byName.set(name, record.mainMaterials);
+    else if (byName.get(name) !== record.mainMaterials) {
+      problems.add(`${name}: ${byName.get(name)} and ${record.mainMaterials}`);
+    }
+  }
+  return [...problems];
+}
+
 describe('the demo world', () => {
   it('knows every customer a seed names, under one id, name and mobile', () => {
     expect(customerProblems(db())).toEqual([]);
@@ -276,6 +317,42 @@ describe('the demo world', () => {
 
   it('opens the nutrition of every dish it serves under the dish’s own name', () => {
     expect(dishProblems(db())).toEqual([]);
+  });
+
+  it('lists a dish’s main materials alike on every menu and in its nutrition', () => {
+    expect(materialProblems(db())).toEqual([]);
+  });
+
+  it('a plate order paid from the orders tab: its plate is bound no more, the others stay', async () => {
+    const call = (
+      path: string,
+      params: Record<string, unknown>,
+      method = 'GET',
+      token = 'demo-e2e-token',
+    ) => demoCall(path, params, { method, token });
+    const plates = async () =>
+      (
+        (await call('/apps/binding/list', { customerId: 1001 })).data as {
+          list: { sn: string; orderId: string; rfid: string }[];
+        }
+      ).list;
+    const [first] = await plates();
+    expect(first).toMatchObject({ sn: 'A-023', orderId: '900000000001' });
+    // Another diner can neither pay it nor unbind its plate.
+    const stranger = 'demo-e2e-token-1002';
+    expect((await call('/order/pay', { id: first.orderId }, 'POST', stranger)).desc).toBe(
+      '无权查看该账户',
+    );
+    expect((await call('/plate/unbind', { rfid: first.rfid }, 'POST', stranger)).desc).toBe(
+      '餐盘未绑定',
+    );
+    expect((await call('/order/pay', { id: first.orderId }, 'POST')).code).toBe('1');
+    expect((await plates()).map((p) => `${p.sn} ${p.orderId}`)).toEqual([
+      'B-108 900000000008',
+      'C-311 900000000005',
+      'D-017 900000000006',
+    ]);
+    expect(orderProblems(db())).toEqual([]);
   });
 
   it('a new number, a wallet payment, a recharge and a QR order: the figures agree', async () => {

@@ -61,7 +61,8 @@ export const canteenHomeHandlers = [
     const rfid = typeof body.rfid === 'string' ? body.rfid : '';
     // Unbinding pays for what was taken: the plate's order becomes a paid order.
     const refused = mutate((data) => {
-      const plate = data.boundPlates.find((p) => p.rfid === rfid);
+      // Only the diner's own plate: another diner's reads as not bound.
+      const plate = data.boundPlates.find((p) => p.rfid === rfid && maySee(request, p.customerId));
       if (!plate) return fail('1205', '餐盘未绑定');
       const order = data.plateOrders.find((o) => o.id === plate.orderId);
       if (plate.itemList.length > 0 && order) {

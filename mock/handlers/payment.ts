@@ -103,7 +103,9 @@ function plateToOrder(
 
 /**
  * Pays a plate order from the wallet, else by a signed contract; the plate order becomes a paid
- * order. Answers why it could not be paid, or undefined.
+ * order, and the plate that collected it is no longer bound: paying the plate's meal settles the
+ * plate, as unbinding it does, so it leaves the bound plates, whose cards all wait for payment.
+ * Answers why it could not be paid, or undefined.
  */
 export function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefined {
   const signed = data.freePayment[plate.customerId];
@@ -113,6 +115,7 @@ export function payPlate(data: DemoDb, plate: DemoPlateOrder): string | undefine
   else if (plate.payAtOnce || signed?.wechat || signed?.alipay) text = '免密支付';
   else return '账户余额不足，请先充值';
   data.plateOrders = data.plateOrders.filter((p) => p !== plate);
+  data.boundPlates = data.boundPlates.filter((b) => b.orderId !== plate.id);
   data.orders.unshift(plateToOrder(data, plate, amount, text));
   return undefined;
 }
@@ -175,6 +178,7 @@ export const paymentHandlers = [
   http.get(`${API}/order/payment_strategy`, ({ request }) => {
     const plate = db().plateOrders.find((p) => p.id === query(request, 'id'));
     if (!plate) return fail('0', '订单不存在');
+    if (!maySee(request, plate.customerId, true)) return notYours();
     const balance = balanceOf(db(), plate.customerId, plate.canteenId);
     return ok({
       totalPrice: Math.round(plate.totalPrice),
@@ -190,6 +194,7 @@ export const paymentHandlers = [
     const id = String((await jsonBody(request)).id ?? '');
     const plate = db().plateOrders.find((p) => p.id === id);
     if (!plate) return fail('0', '订单不存在');
+    if (!maySee(request, plate.customerId, true)) return notYours();
     if (plate.deferred) return fail('0', '订单申诉中，暂不能支付');
     const refused = mutate((data) => payPlate(data, plate));
     return refused ? fail('0', refused) : ok(null);

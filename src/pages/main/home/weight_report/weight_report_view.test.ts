@@ -1,7 +1,9 @@
 import { http } from 'msw';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API, ok } from '../../../../../mock/envelope';
+import { API, fail, ok } from '../../../../../mock/envelope';
 import { demoServer } from '../../../../../mock/node';
+import { AppColors, cssColor } from '../../../../common/constants/colors';
 import { RequestChangeTabEvent } from '../../../../common/events/events';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { PersonInfoEntity } from '../../../../entities/person_info_entity';
@@ -98,5 +100,62 @@ describe('weight report page', () => {
     await vi.waitFor(() => expect(report.service.bmi).toBeDefined());
     expect(report.service.bmiLevel).toBe(1);
     expect(report.service.minWeight).toBeCloseTo(53.465);
+  });
+
+  /** Each warning row's text and colour, as drawn. */
+  function warningRows(report: WeightReportState): string[] {
+    const html = renderToStaticMarkup(report._buildWarning());
+    return [...html.matchAll(/<span style="([^"]*)">([^<]*)<\/span><\/span>/g)].map(
+      ([, style, text]) => `${text} ${/(?:^|;)color:([^;]+)/.exec(style)?.[1]}`,
+    );
+  }
+
+  const dark = cssColor(AppColors.text);
+  it.each([
+    {
+      answer: 'a failure',
+      reply: () => fail('0', '服务繁忙，请稍后再试'),
+      rows: ['BMI --', '--', '--'],
+      risk: dark,
+      toasts: ['服务繁忙，请稍后再试'],
+    },
+    { answer: 'no profile', reply: () => ok(null), rows: ['BMI --', '--', '--'], risk: dark },
+    {
+      answer: 'a profile without a height',
+      reply: () => ok({ id: 7, weight: 60 }),
+      rows: ['BMI --', '--', '--'],
+      risk: dark,
+    },
+    {
+      answer: 'a profile without a weight',
+      reply: () => ok({ id: 7, height: 170 }),
+      rows: ['BMI --', '--', '--'],
+      risk: dark,
+    },
+    {
+      answer: 'an underweight profile',
+      reply: () => ok({ id: 7, height: 170, weight: 50 }),
+      rows: ['BMI 17.3', '体重偏轻', '健康风险中'],
+      risk: '#ffb119',
+    },
+    {
+      answer: 'an obese profile',
+      reply: () => ok({ id: 7, height: 160, weight: 80 }),
+      rows: ['BMI 31.2', '体重偏重', '健康风险高'],
+      risk: '#fd5b5b',
+    },
+  ])('warns with $rows after $answer', async ({ reply, rows, risk, toasts = [] }) => {
+    demoServer.use(http.get(`${API}/health/info`, reply));
+    const report = open();
+    const load = vi.spyOn(report.service, 'getPersonInfoService');
+    time.clock.frame();
+    expect(load).toHaveBeenCalledOnce();
+    await load.mock.results[0].value;
+    expect(warningRows(report)).toEqual([
+      `${rows[0]} ${dark}`,
+      `${rows[1]} ${dark}`,
+      `${rows[2]} ${risk}`,
+    ]);
+    expect(openToasts()).toEqual(toasts);
   });
 });

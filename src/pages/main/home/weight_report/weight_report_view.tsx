@@ -56,6 +56,22 @@ export class WeightReportService extends PageService<WeightReportState> {
   readonly riskTexts = BMI_BANDS.map((b) => b.riskText);
   readonly riskColors = BMI_BANDS.map((b) => b.riskColor);
 
+  /**
+   * The warning rows' weight text, risk text and risk colour: those of the BMI's band, or "--"
+   * in the normal text colour while no BMI was worked out (a failed load, no profile, a profile
+   * without a height or a weight). Band 0 is only the starting value of `bmiLevel`: its texts
+   * would tell a diner the app knows nothing about that they are underweight.
+   */
+  get warning(): { weightText: string; riskText: string; riskColor: Argb } {
+    if (this.bmi === undefined)
+      return { weightText: '--', riskText: '--', riskColor: AppColors.text };
+    return {
+      weightText: this.weightTexts[this.bmiLevel],
+      riskText: this.riskTexts[this.bmiLevel],
+      riskColor: this.riskColors[this.bmiLevel],
+    };
+  }
+
   /** Loads the profile quietly; a failure toasts and leaves the figures empty. */
   async getPersonInfoService(): Promise<void> {
     await this.state.get(PersonInfoEntity, HEALTH_INFO_PATH, {
@@ -291,6 +307,26 @@ export class WeightReportState extends ReportPageState {
     );
   }
 
+  /** The three warning rows: the BMI, the band's weight text, its risk text in its colour. */
+  _buildWarning(): ReactNode {
+    const s = this.service;
+    const { weightText, riskText, riskColor } = s.warning;
+    const row = (icon: string, text: string, color: Argb = AppColors.text) =>
+      Widgets.svgText(icon, text, {
+        iconWidth: 20,
+        iconHeight: 20,
+        iconPadding: w(10),
+        textStyle: TextStyleExtension.bold(ColorExtension.sp14(color)),
+      });
+    return (
+      <>
+        {row(bmiIcon, `BMI ${bmiText(s.bmi)}`)}
+        {row(weightIcon, weightText)}
+        {row(warningIcon, riskText, riskColor)}
+      </>
+    );
+  }
+
   /** A legend row of the balanced-diet ring: the colour, the label, the share in whole percent. */
   item(color: Argb, label: string, fraction: number): ReactNode {
     const bold = textStyleCss(TextStyleExtension.bold(ColorExtension.sp14(AppColors.text)));
@@ -312,13 +348,6 @@ export class WeightReportState extends ReportPageState {
       boxSizing: 'border-box' as const,
     };
     const heading = textStyleCss({ color: AppColors.text, fontSize: setSp(18), fontWeight: 500 });
-    const row = (icon: string, text: string, color: Argb = AppColors.text) =>
-      Widgets.svgText(icon, text, {
-        iconWidth: 20,
-        iconHeight: 20,
-        iconPadding: w(10),
-        textStyle: TextStyleExtension.bold(ColorExtension.sp14(color)),
-      });
     return (
       <div key="weight-report" data-testid="weight-report">
         <div
@@ -369,9 +398,7 @@ export class WeightReportState extends ReportPageState {
                 margin: `${w(14)}px 0 ${w(22)}px`,
               }}
             >
-              {row(bmiIcon, `BMI ${bmiText(s.bmi)}`)}
-              {row(weightIcon, s.weightTexts[s.bmiLevel])}
-              {row(warningIcon, s.riskTexts[s.bmiLevel], s.riskColors[s.bmiLevel])}
+              {this._buildWarning()}
             </div>
             <div style={heading}>经典均衡饮食</div>
             <div
