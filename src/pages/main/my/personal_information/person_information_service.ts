@@ -37,8 +37,8 @@ export class PersonInformationService extends PageService<WidgetState<unknown>> 
   /**
    * Saves `record` under the loading overlay. Success, whatever the answer holds: the app is
    * told the profile changed, every page above the main page goes and the weight report opens
-   * over it. Failure: the toast, and the
-   * diner stays with the record as it is. A call while a save runs sends nothing.
+   * over it. Failure: the toast, and the diner stays with the record as it is. A call while a
+   * save runs sends nothing.
    */
   async savePersonInfoService(record: PersonInfoEntity): Promise<void> {
     if (this.saving) return;
