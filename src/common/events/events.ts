@@ -76,3 +76,14 @@ export class OrderFoodDateMealsSuccessEvent {
 
 /** A pre-order was submitted. */
 export class OrderFoodSuccessEvent {}
+
+/** What of the diner's own data a change touched. */
+export type DinerDataKind = 'messages' | 'plates' | 'healthProfile';
+
+/**
+ * The server has answered a change of the diner's own data: messages marked read, a plate
+ * unbound, the health profile saved. Screens that show that data elsewhere ask for it again.
+ */
+export class DinerDataChangeEvent {
+  constructor(readonly kind: DinerDataKind) {}
+}

@@ -6,8 +6,10 @@ import { AppStyles } from '../../../common/constants/app_styles';
 import { cssColor } from '../../../common/constants/colors';
 import {
   BottomTabClickEvent,
+  DinerDataChangeEvent,
   RequestChangeTabEvent,
   RouterChangeEvent,
+  type DinerDataKind,
 } from '../../../common/events/events';
 import type { Subscription } from '../../../common/events/event_bus';
 import { Global } from '../../../common/global/global';
@@ -74,22 +76,38 @@ export class HomeState extends ListWidgetState<string> {
       Routers.eventBus.on(RouterChangeEvent).listen((event) => {
         if (event.removed && Routers.router?.current?.name === 'MainRoute') this.reload();
       }),
+      // A change that ends while the tab is seen: what it touched again. One that ends while the
+      // tab is hidden or covered is asked for when the tab is seen again.
+      Routers.eventBus.on(DinerDataChangeEvent).listen((event) => {
+        if (this.seen() && Global.isLogin) void this.askAgain[event.kind]();
+      }),
     ];
     this.controller.forward();
     void this.checkLocationPermission();
   }
 
+  /** The main page is the top page and shows this tab. */
+  private seen(): boolean {
+    return this.onTop && this.shownTab === 0;
+  }
+
+  /** The call that asks again for what a change of the diner's data touched. */
+  private readonly askAgain: Record<DinerDataKind, () => Promise<void>> = {
+    messages: () => this.service.getMessageCountService(),
+    plates: () => this.service.getPlateListService(),
+    healthProfile: () => this.service.getPersonInfoService(),
+  };
+
   /**
    * Back on the home tab after a page over the main page was popped (a pop is no route removal,
-   * so no reload comes): the canteen line as `Global` has it now, and the unread count and the
-   * plates asked again, since messages may have been read and plates bound or unbound meanwhile.
+   * so no reload comes): the canteen line as `Global` has it now, and the diner's data that the
+   * pages over it change asked again: messages read, plates bound or unbound, the profile saved.
    */
   override onTopAgain(): void {
     if (this.shownTab !== 0) return;
     this.setState();
     if (!Global.isLogin) return;
-    void this.service.getMessageCountService();
-    void this.service.getPlateListService();
+    for (const ask of Object.values(this.askAgain)) void ask();
   }
 
   override onDisposed(): void {

@@ -10,12 +10,13 @@ import { Global } from '../../../../common/global/global';
 import { settings } from '../../../../common/global/settings';
 import { clock } from '../../../../common/utils/clock';
 import { OrderFoodDateMealsSuccessEvent } from '../../../../common/events/events';
+import { unbindPlate } from '../../../../common/service/plate_unbind';
 import { BannerEntity } from '../../../../entities/banner_entity';
 import { PlateEntity } from '../../../../entities/plate_entity';
 import { ProductEntity } from '../../../../entities/product_entity';
 import { WaimaiCanteenInfoEntity } from '../../../../entities/waimai_canteen_info_entity';
 import { WaimaiDishesEntity } from '../../../../entities/waimai_dishes_entity';
-import { listOf, OBJECT } from '../../../../generated/json/base/types';
+import { listOf } from '../../../../generated/json/base/types';
 import { OrderFoodEntity } from '../order_food/dishes/order_food_dish_model';
 import {
   applyOrderFoodMenu,
@@ -156,8 +157,6 @@ export class CanteenHomeService<
 
   /** Unbinds a plate (which pays for what it carries); the plates again after a success. */
   plateUnbindService(rfid: string): Promise<unknown> {
-    return this.state.post(OBJECT, `${BASE}/plate/unbind`, () => this.getPlateListService(), {
-      rfid,
-    });
+    return unbindPlate(this.state, rfid, () => this.getPlateListService());
   }
 }

@@ -6,6 +6,7 @@ import { PageService } from '../../../../common/base/page_service';
 import { pageView } from '../../../../common/base/page_view';
 import { AppStyles } from '../../../../common/constants/app_styles';
 import { AppColors, cssColor } from '../../../../common/constants/colors';
+import { DinerDataChangeEvent } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
 import { i18n } from '../../../../common/i18n/i18n';
 import { CheckOrderService } from '../../../../common/service/check_order_service';
@@ -40,10 +41,12 @@ export interface MessageCenterListProps {
 
 /** A tab's calls: mark its kind read, then one page of it. */
 export class MessageCenterListService extends PageService<MessageCenterListState> {
+  /** Marks a kind read; a success tells the app, also once the message center is gone. */
   private read(path: string) {
     return this.state.get(OBJECT, path, {
       params: { customerId: Global.customer.id },
       onStart: this.state.silentStart,
+      onSuccess: () => Routers.eventBus.fire(new DinerDataChangeEvent('messages')),
     });
   }
 

@@ -1,5 +1,6 @@
 import type { WidgetState } from '../../../../common/base/widget_state';
 import { PageService } from '../../../../common/base/page_service';
+import { DinerDataChangeEvent } from '../../../../common/events/events';
 import { Global } from '../../../../common/global/global';
 import { PersonInfoEntity } from '../../../../entities/person_info_entity';
 import { OBJECT } from '../../../../generated/json/base/types';
@@ -34,9 +35,10 @@ export class PersonInformationService extends PageService<WidgetState<unknown>> 
   }
 
   /**
-   * Saves `record` under the loading overlay. Success, whatever the answer holds: every page
-   * above the main page goes and the weight report opens over it. Failure: the toast, and the
-   * diner stays with the record as it is. A call while a save runs sends nothing.
+   * Saves `record` under the loading overlay. Success, whatever the answer holds: the app is
+   * told the profile changed, every page above the main page goes and the weight report opens
+   * over it. Failure: the toast, and the diner stays with the record as it is. A call while a
+   * save runs sends nothing.
    */
   async savePersonInfoService(record: PersonInfoEntity): Promise<void> {
     if (this.saving) return;
@@ -46,6 +48,7 @@ export class PersonInformationService extends PageService<WidgetState<unknown>> 
         OBJECT,
         HEALTH_SAVE_PATH,
         () => {
+          Routers.eventBus.fire(new DinerDataChangeEvent('healthProfile'));
           const router = Routers.router;
           // Saved all the same; a page left meanwhile takes the diner nowhere.
           if (!router || !this.state.onTop) return;

@@ -10,6 +10,7 @@ import { i18n } from '../../../../common/i18n/i18n';
 import { overlayLayer } from '../../../../common/overlay/overlay_layer';
 import { CheckOrderService } from '../../../../common/service/check_order_service';
 import { CheckPermissionService } from '../../../../common/service/check_permission_service';
+import { unbindPlate } from '../../../../common/service/plate_unbind';
 import { Device, isp, r, setSp, w } from '../../../../common/utils/sizes';
 import { textStyleCss } from '../../../../common/utils/text_style';
 import { AppDialog } from '../../../../common/widgets/app_dialog';
@@ -17,7 +18,6 @@ import { IButton } from '../../../../common/widgets/i_button';
 import { shownPlateItems } from '../../../../common/widgets/plate_card';
 import { plateCardOf, Widgets } from '../../../../common/widgets/widgets';
 import { PlateEntity } from '../../../../entities/plate_entity';
-import { OBJECT } from '../../../../generated/json/base/types';
 import { Routers } from '../../../../route/router';
 import { OrderAppealRoute } from '../../../../route/routes';
 import { AppealType } from '../appeal/order_appeal_model';
@@ -31,7 +31,6 @@ import {
 import './plate_list.css';
 
 export const PLATE_LIST_PATH = '/customer/v2/canteen/apps/binding/list';
-export const PLATE_UNBIND_PATH = '/customer/v2/canteen/plate/unbind';
 
 /** The plate list's server calls: the bound plates, and unbinding one. */
 export class PlateListService extends PageService<PlateListState> {
@@ -46,7 +45,7 @@ export class PlateListService extends PageService<PlateListState> {
   /** Under the loading overlay; a failure toasts and leaves the list as it was. */
   plateUnbindService(rfid: string): Promise<unknown> {
     const s = this.state;
-    return s.post(OBJECT, PLATE_UNBIND_PATH, () => void s.reload(), { rfid });
+    return unbindPlate(s, rfid, () => void s.reload());
   }
 }
 
