@@ -65,6 +65,23 @@ describe('the home load', () => {
     expect(h.service.entity).toBeNull();
     expect(h.service.messageCountEntity).toBeNull();
   });
+
+  it('keeps the newest ask of a path when two answer out of order', async () => {
+    const pending = gatedTransport();
+    Global.customer = CustomerEntity.create({ id: 1001 });
+    Global.accessToken = 'token';
+    const h = new Host({});
+    h.initState();
+    const first = h.service.getPlateListService();
+    const second = h.service.getPlateListService();
+    await settle();
+    const [older, newer] = pending.filter((p) => p.path.endsWith('/binding/list'));
+    newer!.answer({ list: [{ rfid: 'a' }], totalPage: 1 });
+    await second;
+    older!.answer({ list: [{ rfid: 'a' }, { rfid: 'b' }], totalPage: 1 });
+    await first;
+    expect(h.service.plateCount).toBe(1);
+  });
 });
 
 describe('the canteen home arguments', () => {

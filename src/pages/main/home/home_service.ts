@@ -37,6 +37,8 @@ export class HomeService<S extends WidgetState<unknown>> extends PageService<S> 
   private _messageCount: MessageCountEntity | undefined;
   private _diary: NutritionDailyEntity | undefined;
   private _personInfo: PersonInfoEntity | undefined;
+  /** The newest ask of each path: an older answer arriving after a newer ask is dropped. */
+  private readonly asked = new Map<string, number>();
 
   get entity(): NutritionDailyEntity | null {
     return Global.isLogin ? (this._diary ?? null) : null;
@@ -122,11 +124,17 @@ export class HomeService<S extends WidgetState<unknown>> extends PageService<S> 
     params: Record<string, unknown>,
     store: (data: T | undefined) => void,
   ): Promise<void> {
+    // The same data can be asked twice at once (back on top, then a change's end), and on a
+    // network that reorders answers the older one must not land last.
+    const ask = (this.asked.get(path) ?? 0) + 1;
+    this.asked.set(path, ask);
     return this.state
       .get(type, `${API}${path}`, {
         params,
         onStart: this.state.silentStart,
-        onSuccess: (data) => this.state.dispatchState(() => store(data)),
+        onSuccess: (data) => {
+          if (this.asked.get(path) === ask) this.state.dispatchState(() => store(data));
+        },
       })
       .then(() => undefined);
   }
