@@ -36,3 +36,16 @@ export async function pullDown(page: Page, { x = 187, y = 220, distance = 260 } 
   await touch('touchEnd', y + distance);
   await cdp.detach();
 }
+
+/** Two taps `gapMs` apart at the middle of `box`. */
+export async function doubleTap(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  gapMs = 80,
+): Promise<void> {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
