@@ -71,12 +71,17 @@ export async function openDemo(page: Page, query: string): Promise<void> {
 }
 
 /**
- * Waits until the top page has slid in: a raw touch (not a locator's tap, which waits by itself)
- * sent while it moves lands beside its target.
+ * Waits until no page slides in or out: until then no page takes a touch or a click, so a raw
+ * touch (not a locator's tap, which waits by itself) sent then lands on nothing.
  */
+export async function pagesStandStill(page: Page): Promise<void> {
+  await expect(page.locator('.route-page--entering, .route-page--exiting')).toHaveCount(0);
+}
+
+/** Waits until `route` is the top page and no page slides in or out any more. */
 export async function topStandsStill(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route);
-  await expect(top(page)).toHaveClass(/route-page--top/);
+  await pagesStandStill(page);
 }
 
 /** A later start: the main page once the splash has gone. */

@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { beforeStart, expectOnlyTopDrawn, openMain, tapButton, top, topStandsStill } from './app';
+import {
+  barItem,
+  beforeStart,
+  expectOnlyTopDrawn,
+  openMain,
+  tapButton,
+  top,
+  topStandsStill,
+} from './app';
 import { home, openCanteenHome } from './canteen';
 import { faultsBeforeStart, locationBeforeStart, noContractsBeforeStart } from './demo_api';
 import { fakeCamera, scan } from './scanner';
+import { doubleTap } from './touch';
 import { canteenBeforeStart, CANTEENS } from './wallet';
 
 // The scanner's camera, for the scan of a late answer.
@@ -16,6 +25,26 @@ const stack = (page: Page) =>
 const homeTab = (page: Page) => top(page).getByTestId('main-tab-home');
 const cards = (page: Page) => page.getByRole('dialog');
 const loadingCard = (page: Page) => page.getByTestId('overlay-host').getByTestId('shimmer');
+const storedCanteen = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.CANTEEN'));
+
+/**
+ * The test id of what a tap at the middle of `box` would reach now: the nearest element with a
+ * test id of `ids` around the element hit there.
+ */
+const reachedAt = (
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  ids: string[],
+) =>
+  page.evaluate(
+    ({ x, y, ids }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest(ids.map((id) => `[data-testid="${id}"]`).join(','))
+        ?.getAttribute('data-testid') ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, ids },
+  );
 
 test.describe('a late answer', () => {
   test('of the pay check, once the scanner is left, opens nothing; the next scan signs as usual', async ({
@@ -166,6 +195,81 @@ test.describe('a double tap acts once', () => {
     await expectOnlyTopDrawn(page, 'double-tap-save');
   });
 
+  test('on a city: back on the canteen picker in that city, and the canteen under the finger is not chosen', async ({
+    page,
+  }) => {
+    await beforeStart(page, { signedIn: true });
+    await locationBeforeStart(page, 'hangzhou');
+    await page.goto('./?demo_push=/canteen/select/home');
+    await topStandsStill(page, 'CanteenSelectRoute');
+    const rows = top(page).getByTestId('canteen-row');
+    await expect(rows).toHaveCount(3);
+    const pages = await stack(page);
+    const canteen = await storedCanteen(page);
+    await top(page).getByTestId('city-chip').click();
+    await topStandsStill(page, 'CitySelectRoute');
+    const city = top(page).getByTestId('city-row').filter({ hasText: '杭州市' }).first();
+    const box = (await city.boundingBox())!;
+
+    await doubleTap(page, box, 100);
+    await topStandsStill(page, 'CanteenSelectRoute');
+    await expect(top(page).getByTestId('city-chip')).toHaveText('杭州市');
+    await expect(rows).toHaveCount(3);
+    // A canteen row lies under the finger, and a tap now would choose it.
+    expect(await reachedAt(page, box, ['canteen-row'])).toBe('canteen-row');
+    expect(await stack(page)).toEqual(pages);
+    expect(await storedCanteen(page)).toBe(canteen);
+    await page.screenshot({ path: test.info().outputPath('double-tap-city.png') });
+    await expectOnlyTopDrawn(page);
+  });
+
+  test('on the appeal form’s "确认": one appeal, back on the orders, none opened', async ({
+    page,
+  }) => {
+    const submits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/complaint_order/submit')) submits.push(r.url());
+    });
+    await beforeStart(page, { signedIn: true });
+    await openMain(page);
+    await barItem(page, '订单').click();
+    const orders = top(page).getByTestId('main-tab-order_list');
+    await orders.getByRole('tab', { name: '待支付' }).click();
+    const plates = orders.getByTestId('order-list-wait').getByTestId('plate-order-row');
+    await expect(plates).toHaveCount(6);
+    await tapButton(plates.nth(1).getByRole('button', { name: '售后申诉' }));
+    await topStandsStill(page, 'OrderAppealRoute');
+    const form = top(page);
+    await form.getByRole('checkbox').first().click();
+    await form.getByTestId('form-reason').getByRole('button').click();
+    const sheet = page.getByTestId('reason-sheet');
+    await sheet.getByRole('button', { name: '菜品问题' }).click();
+    await expect(sheet).toBeHidden();
+    await form.getByRole('textbox', { name: '申诉说明' }).fill('少了一块');
+    const confirm = form.getByRole('button', { name: '确认', exact: true });
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+    await page.waitForTimeout(550);
+    const box = (await confirm.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // The second tap comes while the form slides out.
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForFunction(
+      () => document.querySelector('[data-route="OrderAppealRoute"].route-page--exiting'),
+      undefined,
+      { polling: 'raf' },
+    );
+    await page.touchscreen.tap(at.x, at.y);
+    await topStandsStill(page, 'MainRoute');
+    await expect(page.getByRole('status').filter({ hasText: '提交成功' })).toBeVisible();
+    // A plate order or the scan button lies under the finger, and a tap now would open it.
+    expect(await reachedAt(page, box, ['plate-order-row', 'scan-button'])).not.toBeNull();
+    expect(await stack(page)).toEqual(['MainRoute']);
+    expect(submits).toHaveLength(1);
+    await page.screenshot({ path: test.info().outputPath('double-tap-appeal.png') });
+    await expectOnlyTopDrawn(page);
+  });
+
   test('on the unbind dialog’s "取消": the dialog closes, the plate’s order does not open', async ({
     page,
   }) => {
@@ -188,12 +292,3 @@ test.describe('a double tap acts once', () => {
     await expectOnlyTopDrawn(page, 'double-tap-cancel');
   });
 });
-
-/** Two taps 80 ms apart at the middle of `box`. */
-async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
-  await page.touchscreen.tap(x, y);
-}

@@ -41,3 +41,16 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
 export async function pullDown(page: Page, { x = 187, y = 220, distance = 260 } = {}) {
   await touchDrag(page, { x, y }, { x, y: y + distance }, 12);
 }
+
+/** Two taps `gapMs` apart at the middle of `box`. */
+export async function doubleTap(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  gapMs = 80,
+): Promise<void> {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}

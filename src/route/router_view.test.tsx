@@ -72,6 +72,35 @@ describe('router view', () => {
     expect(field.value).toBe('少放辣');
   });
 
+  it.each([
+    ['a push', () => fx.router.push(new FormRoute())],
+    ['a pop', () => fx.router.pop()],
+    ['a replace', () => fx.router.replace(new FormRoute())],
+  ])('holds pointer input off every page while %s slides; focus stays', (_, navigate) => {
+    const block = () => screen.queryByTestId('route-tap-block');
+    go(() => fx.router.push(new CouponRoute()));
+    expect(block()).toBeNull();
+    act(() => void navigate());
+    // Laid over all pages, the one sliding in included.
+    expect(screen.getByTestId('route-stack').lastElementChild).toBe(block());
+    act(() => clock.advance(299));
+    expect(block()).not.toBeNull();
+    act(() => clock.advance(1));
+    expect(block()).toBeNull();
+  });
+
+  it('lets a page sliding in take the focus and the keyboard', () => {
+    act(() => void fx.router.push(new FormRoute()));
+    const form = pageOf('FormRoute');
+    expect(form.className).toContain('route-page--entering');
+    expect(form.hasAttribute('inert')).toBe(false);
+    const field = within(form).getByLabelText('备注') as HTMLInputElement;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: '少放辣' } });
+    expect(field.value).toBe('少放辣');
+  });
+
   it('builds a page opened by path from its path parameters', () => {
     go(() => fx.router.pushPath('/canteen/home/-1/0/1'));
     const page = pageOf('CanteenHomeRoute');

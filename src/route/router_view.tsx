@@ -74,7 +74,14 @@ const PageSlot = memo(function PageSlot({
   );
 });
 
-/** Draws every open page, each in its own error boundary; only the top one takes input. */
+const moving = (page: DrawnPage) => page.phase === 'entering' || page.phase === 'exiting';
+
+/**
+ * Draws every open page, each in its own error boundary; only the top one takes input, and no
+ * page takes a touch or a click while one slides in or out: the rest of a tap burst that opened
+ * or closed a page would otherwise land on the page that comes to the top. Focus and the keyboard
+ * are left alone (a page may focus a field as it opens), and so are the overlay cards above.
+ */
 export function RouterView({
   router,
   transitions,
@@ -94,6 +101,9 @@ export function RouterView({
       {pages.map((page) => (
         <PageSlot key={page.entry.key} page={page} router={router} build={build} />
       ))}
+      {pages.some(moving) && (
+        <div className="route-stack__tap-block" data-testid="route-tap-block" />
+      )}
     </div>
   );
 }
