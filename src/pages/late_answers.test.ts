@@ -52,6 +52,7 @@ import { AppealType } from './main/order/appeal/order_appeal_model';
 import { OrderAppealState, appealableItems } from './main/order/appeal/order_appeal_page';
 import { OrderDetailState } from './main/order/order_detail/order_detail_page';
 import { PAY_WAIT_MS } from './main/order/payment/app_pay';
+import type { Payment } from './main/order/payment/payment';
 import { allAccountsEntry } from './main/order/order_list/order_list_model';
 import { OrderListState } from './main/order/order_list/order_list_view';
 import { QrOrderQuery } from './main/order/qr_order/qr_order_model';
@@ -310,7 +311,22 @@ interface Payer {
   first: (way: Way) => string;
   /** Opens the page and pays `way`; gives back the pay tap, for a second one. */
   pay: (way: Way) => Promise<() => void>;
+  /** A tab of the main page. */
+  tab?: boolean;
 }
+
+/** The payment card, once its loads are through: `way` chosen and its pay button tapped. */
+async function payOnCard(payment: Payment, way: Way): Promise<void> {
+  await vi.waitFor(() => expect(payment.showing).toBe(true));
+  payment.select(CUS_CODES[way]);
+  payment.getConfirmBtnInfo().onPressed!();
+}
+
+/** The card's pay request for each way (the wallet's re-pay, WeChat's or Alipay's parameters). */
+const cardFirst = (way: Way) =>
+  ({ wallet: 'order/retry_pay', 'WeChat Pay': 'miniapp/retry_pay', Alipay: 'alipay/retry_pay' })[
+    way
+  ];
 
 const pick = (types: PayType[], code: string) => types.find((t) => t.code === code)!;
 /** The five rows of the pre-order checkout and the QR order, by way. */
@@ -371,26 +387,46 @@ const payers: Record<string, Payer> = {
       return () => page.onSubmitTap();
     },
   },
-  'the payment card’s re-pay': {
-    first: (way) =>
-      ({
-        wallet: 'order/retry_pay',
-        'WeChat Pay': 'miniapp/retry_pay',
-        Alipay: 'alipay/retry_pay',
-      })[way],
+  'the order detail’s payment card': {
+    first: cardFirst,
     pay: async (way) => {
       const args = { orderType: 'OrderType.waimai', orderId: String(DEMO_ORDER_IDS.takeOutFailed) };
       const page = pages.open(new OrderDetailRoute(args), () => new OrderDetailState(args));
       await vi.waitFor(() => expect(page.orderDetail).toBeDefined());
       page.rePay();
-      const payment = page.payment!;
-      await vi.waitFor(() => expect(payment.showing).toBe(true));
-      payment.select(CUS_CODES[way]);
-      payment.getConfirmBtnInfo().onPressed!();
+      await payOnCard(page.payment!, way);
       return () => page.rePay();
     },
   },
+  'the orders tab’s payment card': {
+    first: cardFirst,
+    tab: true,
+    pay: async (way) => {
+      const list = pages.attach(() => new OrderListState({ account: allAccountsEntry() }));
+      const order = OrderEntity.fromJson({
+        id: DEMO_ORDER_IDS.takeOutFailed,
+        customerId: 1001,
+        canteenId: 1,
+        status: 0,
+        payTotalPrice: 26.8,
+        remainingPrice: 26.8,
+      });
+      list.rePay(order);
+      await payOnCard(list.payment!, way);
+      return () => list.rePay(order);
+    },
+  },
 };
+
+/** WeChat, handed an order, answers "paid" once released. */
+function weChatAnswersLate(): Late {
+  const weChat = fakeWeChat();
+  handedOver.weChat = weChat.pays;
+  return {
+    arrived: () => vi.waitFor(() => expect(weChat.pays).toHaveLength(1)),
+    release: () => weChat.send({ kind: 'pay', errCode: 0, prepayId: weChat.pays[0].prepayId }),
+  };
+}
 
 /** Alipay, handed an order, answers "paid" once released. */
 function alipayAnswersLate(): Late {
@@ -411,7 +447,12 @@ for (const [name, payer] of Object.entries(payers)) {
   for (const way of ['wallet', 'WeChat Pay', 'Alipay'] as const) {
     const first = payer.first(way);
     const steps: [string, Case['held']][] = [[`the tap's request (${first})`, first]];
-    if (way === 'WeChat Pay') steps.push(['the pay parameters', 'miniapp/retry_pay']);
+    if (way === 'WeChat Pay') {
+      steps.push(
+        ['the pay parameters', 'miniapp/retry_pay'],
+        ['WeChat’s answer', weChatAnswersLate],
+      );
+    }
     if (way === 'Alipay') {
       steps.push(
         ['the pay parameters', 'alipay/retry_pay'],
@@ -422,6 +463,7 @@ for (const [name, payer] of Object.entries(payers)) {
       cases[`${name}, ${way}: ${step}`] = {
         held,
         start: () => payer.pay(way),
+        tab: payer.tab,
         waits: [PAY_WAIT_MS, PAY_WAIT_MS],
       };
     }
