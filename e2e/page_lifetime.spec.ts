@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   barItem,
   beforeStart,
@@ -79,6 +79,130 @@ test.describe('a late answer', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await topStandsStill(page, 'MainRoute');
     await expectOnlyTopDrawn(page, 'late-check-back-on-main');
+  });
+});
+
+test.describe('a confirm answering once its page was left', () => {
+  /** A pay app's stand-in waiting on the developer panel. */
+  const payStandIn = (page: Page) =>
+    page.getByTestId('dev-panel-entry').filter({ hasText: /微信支付|支付宝支付/ });
+  /** The requests whose path contains `part`, from now on. */
+  function asked(page: Page, part: string): string[] {
+    const urls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(part)) urls.push(r.url());
+    });
+    return urls;
+  }
+
+  /**
+   * The request of `path` answers 3 s late: `tap` sends it, the diner goes back at once to the
+   * page `below`, and the answer comes.
+   */
+  async function tapThenBack(page: Page, path: string, tap: Locator, below: string) {
+    await page.evaluate(
+      (p) => window.demoApi!.faults.set({ path: p, delayMs: 3000, times: 1 }),
+      path,
+    );
+    const answered = page.waitForResponse((r) => r.url().includes(path));
+    await tapButton(tap);
+    await page.goBack();
+    await topStandsStill(page, below);
+    await answered;
+  }
+
+  test('from the wallet: no loading card over the canteen home, which empties its cart', async ({
+    page,
+  }) => {
+    await openCanteenHome(page, 1, '/canteen/home/0/1/1');
+    const h = home(page);
+    await h.getByRole('tab', { name: '订餐' }).click();
+    await h.getByTestId('order-food-dish').first().getByTestId('plus').click();
+    const cart = h.getByTestId('overlay-orderFood');
+    await expect(cart.getByTestId('cart-badge')).toBeVisible();
+    await cart.getByTestId('cart-checkout').click();
+    await topStandsStill(page, 'OrderFoodSettleAccountRoute');
+    const pay = top(page).getByTestId('checkout-bar').getByRole('button');
+    await expect(pay).toHaveText('会员钱包支付');
+    await expect(top(page).getByTestId('checkout-payable')).not.toHaveText('￥0.00');
+    await expect(
+      page.getByTestId('overlay-host').locator(':scope > :not([role="status"])'),
+    ).toHaveCount(0);
+
+    await tapThenBack(page, '/orderFood/order_confirm', pay, 'CanteenHomeRoute');
+    // The order exists: the menu empties its cart. The checkout's answer shows no loading card
+    // over the canteen home (it would come with the emptying, and stay 3 s).
+    await expect(cart.getByTestId('cart-badge')).toHaveCount(0);
+    expect(await loadingCard(page).count()).toBe(0);
+    // The canteen home takes a tap at once (a loading card over it would take it).
+    const takeOut = h.getByRole('tab', { name: '外卖' });
+    const box = (await takeOut.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(takeOut).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(0);
+    await expectOnlyTopDrawn(page, 'late-confirm-wallet-canteen-home');
+    await expect.poll(() => stack(page)).toEqual(['MainRoute', 'CanteenHomeRoute']);
+  });
+
+  test('a QR order to pay by Alipay: no pay stand-in; the order waits in the orders tab', async ({
+    page,
+  }) => {
+    await beforeStart(page, { signedIn: true });
+    await canteenBeforeStart(page, CANTEENS.yungu);
+    await openMain(page);
+    await page.evaluate(() => (location.hash = '#/qr'));
+    await topStandsStill(page, 'QRRoute');
+    await scan(page, '扫码下单');
+    await topStandsStill(page, 'QrOrderRoute');
+    await tapButton(top(page).getByTestId('pay-type-view'));
+    await page
+      .getByTestId('pay-type-row')
+      .filter({ hasText: /^支付宝支付$/ })
+      .click();
+    const confirm = top(page).getByTestId('checkout-bar').getByRole('button');
+    await expect(confirm).toHaveText('支付宝支付');
+    await expect(confirm).toHaveAttribute('aria-disabled', 'false');
+
+    const payRequests = asked(page, '/retry_pay');
+    await tapThenBack(page, '/order/confirm_create', confirm, 'MainRoute');
+    // The unpaid order is in the orders tab, which pays it from its own card.
+    await barItem(page, '订单').click();
+    const row = top(page).getByTestId('order-row').first();
+    await expect(row.getByTestId('order-row-status')).toHaveText('等待支付');
+    await expect(payStandIn(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    expect(payRequests).toEqual([]);
+    await expectOnlyTopDrawn(page, 'late-confirm-qr-alipay-orders');
+    await row.click();
+    await topStandsStill(page, 'OrderDetailRoute');
+    await expect(top(page).getByTestId('order-detail-info')).toContainText('202601160101');
+    await expect(top(page).getByTestId('order-detail-status')).toHaveText('等待支付');
+  });
+
+  test('a WeChat re-pay from the order detail: no pay stand-in over the main page', async ({
+    page,
+  }) => {
+    await beforeStart(page, { signedIn: true });
+    await page.goto('./?demo_push=/order_list/detail/OrderType.waimai/202601150013');
+    await topStandsStill(page, 'OrderDetailRoute');
+    await tapButton(
+      top(page).getByTestId('order-settle-view').getByRole('button', { name: '重新支付' }),
+    );
+    const payCard = page.getByTestId('pay-way-card');
+    await expect(payCard).toBeVisible();
+    await payCard.getByTestId('pay-way-row').filter({ hasText: '微信支付' }).click();
+    await tapThenBack(
+      page,
+      '/order/miniapp/retry_pay',
+      payCard.getByRole('button', { name: '支付 ￥26.80' }),
+      'MainRoute',
+    );
+    // The main page goes on: its bell opens the message center, and no stand-in came up.
+    await homeTab(page).getByTestId('home-bell').click();
+    await topStandsStill(page, 'MessageCenterRoute');
+    await expect(payStandIn(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expectOnlyTopDrawn(page, 'late-repay-wechat-message-center');
   });
 });
 

@@ -82,9 +82,10 @@ export function loadPayBasicInfo(
 /**
  * The shared core of the two checkout services. Guards beyond the plain steps: one confirm in
  * flight; a confirmed order is never sent again (a later tap opens its detail at once); the
- * start-up goes no further once the checkout has closed; the order detail replaces the checkout
- * only while it is on screen and on top; the WeChat paying flag clears when the checkout is
- * covered or left, so a later payment elsewhere is not taken for this order's.
+ * start-up goes no further once the checkout has closed; once the checkout is gone or covered,
+ * the confirm's later steps (the pay app's hand-over, the loading and the order detail) act on
+ * nothing, and the order stays as the server has it; the WeChat paying flag clears when the
+ * checkout is covered or left, so a later payment elsewhere is not taken for this order's.
  */
 export abstract class CheckoutService<
   S extends CheckoutState<CheckoutProps>,
@@ -193,6 +194,8 @@ export abstract class CheckoutService<
       if (!result) return;
       this.confirmed = true;
       afterConfirm?.();
+      // Gone or covered: no pay app and no detail; back on top, a tap opens the order.
+      if (!this.state.onTop) return;
       const orderId = body.id as number;
       if (payment === 'alipay') await this.callAliPayCus(orderId);
       else if (payment === 'weChat') await this.callWeChatPayCus(orderId);
@@ -212,6 +215,7 @@ export abstract class CheckoutService<
         this.toOrderDetailPage();
       },
       handedOver: (prepayId) => this.watch.handedOver(prepayId),
+      page: this.state.getContext(),
     });
     if (handed || requestFailed) return;
     this.watch.clear();
@@ -224,6 +228,7 @@ export abstract class CheckoutService<
       onStart: this.state.showLoading,
       onFinished: this.state.cancelLoading,
       onUnpaid: () => this.toOrderDetailPage(),
+      page: this.state.getContext(),
     });
   }
 
@@ -236,10 +241,11 @@ export abstract class CheckoutService<
 
   /**
    * The full-screen loading for 3 s, then the new order's detail in place of the checkout,
-   * only while the checkout is on screen and on top; otherwise only the indicator closes.
+   * only while the checkout is on screen and on top: a checkout gone or covered shows no loading
+   * over another page, and one covered during the wait only closes its indicator.
    */
   toOrderDetailPage(): void {
-    if (this.leaving) return;
+    if (this.leaving || !this.state.onTop) return;
     this.leaving = true;
     const closeIndicator = Widgets.showVKLoading();
     clock.setTimeout(() => {

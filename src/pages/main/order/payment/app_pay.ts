@@ -1,3 +1,4 @@
+import type { BuildContext } from '../../../../common/base/widget_state';
 import { Http } from '../../../../common/http/http';
 import { i18n } from '../../../../common/i18n/i18n';
 import { reportError } from '../../../../common/log_reporter/report_hook';
@@ -31,6 +32,16 @@ export const ALIPAY_RETRY_PAY_PATH = '/customer/v2/canteen/order/alipay/retry_pa
 
 /** How long a payment's toasts and waits last. */
 export const PAY_WAIT_MS = 3000;
+
+/**
+ * The page a payment is made for. Once it is gone or covered, the payment's answers act on
+ * nothing: no toast, no hand-over to a pay app, no loading closed; the order stays as the server
+ * has it (an unpaid one is paid again from its detail or the orders tab).
+ */
+export type PayingPage = Pick<BuildContext, 'onTop'>;
+
+/** The page is gone or covered (a payment made for no page never is). */
+const left = (page: PayingPage | undefined): boolean => page !== undefined && !page.onTop;
 
 /**
  * What a screen does once WeChat says its payment went through: the loading indicator, the 3 s
@@ -92,12 +103,14 @@ export async function weChatPayOrder(
     path = WECHAT_RETRY_PAY_PATH,
     handedOver,
     onRequestFailed,
+    page,
   }: {
     codes?: WeChatPayCodes;
     path?: string;
     handedOver?: (prepayId: string) => void;
     /** Runs first when the request fails, before its toast and the closing of the loadings. */
     onRequestFailed?: () => void;
+    page?: PayingPage;
   } = {},
 ): Promise<boolean> {
   let request: WeChatPayRequest | undefined;
@@ -108,6 +121,7 @@ export async function weChatPayOrder(
       method: 'POST',
       type: WeChatPayParamsEntity,
       onSuccess: (data) => {
+        if (left(page)) return;
         if (!data?.str) {
           overlayLayer.toast(i18n('请求支付参数失败，请稍后再试') + codes.empty);
           return;
@@ -115,13 +129,14 @@ export async function weChatPayOrder(
         request = weChatPayRequestOf(data.str);
       },
       onError: (state) => {
+        if (left(page)) return;
         onRequestFailed?.();
         overlayLayer.toast(`${state.message ?? ''}${codes.failed}`);
         overlayLayer.closeGroup('loading');
       },
     },
   );
-  if (!request) return false;
+  if (!request || left(page)) return false;
   handedOver?.(request.prepayId);
   try {
     await weChatSdk.get().pay(request);
@@ -145,17 +160,19 @@ export interface AlipayOrderOptions {
   onFinished?: () => void;
   /** Runs after every outcome but a paid one (failed request, no order string, not paid). */
   onUnpaid?: () => void;
+  page?: PayingPage;
 }
 
 /**
  * Pays an order through Alipay: the order string from the server, then the SDK; on a paid
  * answer, 3 s later "支付成功~" and `successCB`. Resolves once the SDK has answered (or the
- * request failed), before that wait.
+ * request failed), before that wait. A payment that went through is told and called back even
+ * once its page is gone or covered: `successCB` asks itself whether its page is still there.
  */
 export async function alipayOrder(
   orderId: number | string,
   successCB: () => void,
-  { path = ALIPAY_RETRY_PAY_PATH, onStart, onFinished, onUnpaid }: AlipayOrderOptions = {},
+  { path = ALIPAY_RETRY_PAY_PATH, onStart, onFinished, onUnpaid, page }: AlipayOrderOptions = {},
 ): Promise<void> {
   const result = await Http.request(
     path,
@@ -166,12 +183,14 @@ export async function alipayOrder(
       onStart,
       onFinished,
       onError: (state) => {
+        if (left(page)) return;
         overlayLayer.toast(state.message || i18n('支付宝支付失败，请稍后再试~'), {
           durationMs: PAY_WAIT_MS,
         });
       },
     },
   );
+  if (left(page)) return;
   if (!result) {
     onUnpaid?.();
     return;
@@ -190,8 +209,11 @@ export async function alipayOrder(
     // An SDK that fails counts as a payment that did not go through.
     reportError(e);
   }
-  overlayLayer.closeGroup('loading');
+  // The page gone or covered meanwhile: a payment that went through is still told.
+  const here = !left(page);
+  if (here) overlayLayer.closeGroup('loading');
   if (!alipayPaid(answer)) {
+    if (!here) return;
     overlayLayer.toast(i18n('支付失败，请稍后再试'));
     onUnpaid?.();
     return;

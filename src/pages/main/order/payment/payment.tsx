@@ -21,7 +21,7 @@ import { OrderRePayResultEntity } from '../../../../entities/order_re_pay_result
 import { PaymentStrategyEntity } from '../../../../entities/payment_strategy_entity';
 import { WeChatPayEnableEntity } from '../../../../entities/we_chat_pay_enable_entity';
 import { OBJECT } from '../../../../generated/json/base/types';
-import { alipayOrder, PAY_WAIT_MS, weChatPayOrder } from './app_pay';
+import { alipayOrder, PAY_WAIT_MS, weChatPayOrder, type PayingPage } from './app_pay';
 import { PayWayList } from './pay_way_list';
 import type { WeChatPayWatch } from './we_chat_pay_watch';
 import './payment.css';
@@ -303,13 +303,17 @@ export class PaymentService {
     successCB?.();
   }
 
-  /** WeChat Pay: its outcome comes on WeChat's response stream, to the page's watch. */
-  weChatPay(orderId: number | string, watch?: WeChatPayWatch): Promise<boolean> {
-    return weChatPayOrder(orderId, { handedOver: (id) => watch?.handedOver(id) });
+  /**
+   * WeChat Pay: its outcome comes on WeChat's response stream, to the page's watch. Nothing is
+   * handed to WeChat once `page` is gone or covered.
+   */
+  weChatPay(orderId: number | string, watch?: WeChatPayWatch, page?: PayingPage): Promise<boolean> {
+    return weChatPayOrder(orderId, { handedOver: (id) => watch?.handedOver(id), page });
   }
 
-  callAliPayCus(orderId: number | string, successCB: () => void): Promise<void> {
-    return alipayOrder(orderId, successCB);
+  /** Alipay; nothing is handed to Alipay once `page` is gone or covered. */
+  callAliPayCus(orderId: number | string, successCB: () => void, page?: PayingPage): Promise<void> {
+    return alipayOrder(orderId, successCB, { page });
   }
 }
 
@@ -425,10 +429,10 @@ export class Payment extends PaymentService {
       case 'FREE_PAYMENT':
         return this.callOrderRePay(orderId, source === 4 ? 'CARDPAY' : undefined, this.successCB);
       case 'WECHATPAY_CUS':
-        await this.weChatPay(orderId, this.options.weChatWatch);
+        await this.weChatPay(orderId, this.options.weChatWatch, this.options.page);
         return;
       case 'ALIPAY_CUS':
-        return this.callAliPayCus(orderId, this.successCB);
+        return this.callAliPayCus(orderId, this.successCB, this.options.page);
     }
   }
 

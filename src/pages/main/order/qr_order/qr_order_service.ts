@@ -131,6 +131,8 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
     if (!confirmed) return;
     const id = String(body.id);
     this.confirmedId = id;
+    // Gone or covered: no pay app and no detail; back on top, a tap opens the order.
+    if (!this.state.onTop) return;
     if (body.payType === 'ALIPAY' && body.callPayment === false) await this.callAliPayCus(id);
     else if (body.payType === 'WECHATPAY' && body.callPayment === false) {
       await this.callWeChatPayCus(id);
@@ -143,10 +145,11 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
 
   /**
    * 3 s of the app's loading, then the order's detail in place of this page while it is on top
-   * (otherwise only the indicator closes). The wait ends with the page.
+   * (otherwise only the indicator closes). A page gone or covered shows no loading over another
+   * page. The wait ends with the page.
    */
   toOrderDetailPage(): void {
-    if (!this.state.mounted) return;
+    if (!this.state.onTop) return;
     this.cancelDetailWait();
     this.closeIndicator = Widgets.showVKLoading();
     this.cancelDetailWait = clock.setTimeout(() => {
@@ -176,6 +179,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
         handed = true;
         this.state.weChatWatch.handedOver(prepayId);
       },
+      page: this.state.getContext(),
     });
     // No pay parameters: the toast came, then the detail.
     if (!failed && !handed) this.toOrderDetailPage();
@@ -187,6 +191,7 @@ export class QrOrderService<S extends QrOrderHost> extends PageService<S> {
       onStart: this.state.showLoading,
       onFinished: this.state.cancelLoading,
       onUnpaid: () => this.toOrderDetailPage(),
+      page: this.state.getContext(),
     });
   }
 }
