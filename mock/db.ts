@@ -58,6 +58,8 @@ export interface DemoDb extends DemoOrderData, DemoCheckoutData {
   customers: DemoCustomer[];
   /** Issued access tokens and the customer each belongs to. */
   sessions: Record<string, number>;
+  /** By access token: the holders of the member cards that session found by their number. */
+  foundCards: Record<string, number[]>;
   /** The app visits reported, oldest first. */
   visits: Record<string, unknown>[];
   wallet: DemoWallet;
@@ -181,6 +183,7 @@ export function seed(): DemoDb {
     customers: seedCustomers(),
     // The sessions the browser tests store for 林小满 (e2e/app.ts) and for 微信用户.
     sessions: { 'demo-e2e-token': 1001, 'demo-e2e-token-1002': 1002 },
+    foundCards: {},
     visits: [],
     wallet: walletSeed(orders.balances),
     faces: seedFaces(),

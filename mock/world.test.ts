@@ -4,7 +4,9 @@ import type { DemoDb } from './db';
 import { hearPayNotice } from './pay_settle';
 import { preOrderMenu, recommendations, takeOutMenu } from './seed_canteen_home';
 import { nutrientInfo } from './seed_nutrition';
+import { DEMO_ORDER_IDS, DEMO_PLATE_IDS } from './seed_orders';
 import { QR_DEVICE_ORDERS } from './seed_qr_order';
+import { DEMO_RECHARGE_CARDS } from './seed_recharge';
 import { db } from './state';
 import { demoCall } from './test_call';
 
@@ -70,6 +72,7 @@ function customerRefs(data: DemoDb): CustomerRef[] {
   for (const r of data.refunds) add(`refund ${r.id}`, r.customerId, undefined, r.customerMobile);
   for (const a of data.addresses) add('addresses', a.customerId);
   for (const id of Object.values(data.sessions)) add('sessions', id);
+  for (const ids of Object.values(data.foundCards)) ids.forEach((id) => add('found cards', id));
   return refs;
 }
 
@@ -466,6 +469,85 @@ describe('a signed-in diner', () => {
     ['/temp_order/info', { orderId: '900000000001' }],
   ])("is refused another diner's %s", async (path, params) => {
     expect((await as('demo-e2e-token-1002', path, params)).desc).toBe('无权查看该账户');
+  });
+
+  // 林小满 (1001) names an order, a card or the account of 微信用户 (1002), who is nobody's
+  // relative; her own request of the same kind is answered.
+  const theirs = DEMO_ORDER_IDS.otherDiner;
+  const mine = DEMO_ORDER_IDS.cardWaiting;
+  const charge = (customerId: number) => ({
+    configId: 101,
+    subject: '账户充值',
+    customerId,
+    paymentMethod: 2,
+  });
+  it.each([
+    ['/order/retry_pay', 'POST', { id: theirs }, { id: mine, payType: 'CARDPAY' }],
+    ['/order/miniapp/retry_pay', 'POST', { orderId: theirs }, { orderId: mine }],
+    ['/order/alipay/retry_pay', 'POST', { orderId: theirs }, { orderId: mine }],
+    ['/apps/order/exist', 'GET', { customerId: 1001, id: theirs }, { customerId: 1001, id: mine }],
+    ['/apps/order/exist', 'GET', { customerId: 1002, id: mine }, { customerId: 1001, id: mine }],
+    ['/order_nutrition/info', 'GET', { orderId: theirs }, { orderId: DEMO_ORDER_IDS.paidMeal }],
+    ['/complaint_order/count_by_customer', 'GET', { orderId: theirs }, { orderId: mine }],
+    [
+      '/complaint_order/count_by_customer',
+      'GET',
+      { orderId: DEMO_PLATE_IDS.otherDiner },
+      { orderId: DEMO_PLATE_IDS.underAppeal },
+    ],
+    [
+      '/apps/account/info',
+      'GET',
+      { customerId: 1002, canteenId: 1 },
+      { customerId: 1001, canteenId: 1 },
+    ],
+    [
+      '/apps/recharge_config/list',
+      'GET',
+      { customerId: 1002, canteenId: 1 },
+      { customerId: 1001, canteenId: 1 },
+    ],
+    ['/charge', 'POST', charge(1002), charge(1001)],
+    ['/wechat/miniapp/charge', 'POST', charge(1002), charge(1001)],
+    [
+      '/membership_card/suspend',
+      'POST',
+      { merchantId: 1, cardNo: '62010002' },
+      { merchantId: 1, cardNo: '62010001' },
+    ],
+    [
+      // 林大海's card is on 林小满's list.
+      '/membership_card/resume',
+      'POST',
+      { merchantId: 1, cardNo: '62010002' },
+      { merchantId: 1, cardNo: '62010003' },
+    ],
+    ['/health/info', 'GET', { id: 1002 }, { id: 1001 }],
+    ['/health/save', 'POST', { id: 1002, height: 170 }, { id: 1001, height: 164 }],
+  ])("is refused another diner's %s, and answered its own", async (path, method, other, own) => {
+    const ask = (params: Record<string, unknown>) =>
+      demoCall(path, params, { method, token: 'demo-e2e-token' });
+    expect((await ask(other)).desc).toBe('无权查看该账户');
+    expect(await ask(own)).toMatchObject({ code: '1' });
+  });
+
+  it('may recharge, and see the balance of, a stranger whose card number was looked up', async () => {
+    const me = (path: string, params: Record<string, unknown>, method = 'GET') =>
+      demoCall(path, params, { method, token: 'demo-e2e-token' });
+    const account = { customerId: 1005, canteenId: 1 };
+    expect((await me('/apps/account/info', account)).desc).toBe('无权查看该账户');
+    expect((await me('/charge', charge(1005), 'POST')).desc).toBe('无权查看该账户');
+    await me('/apps/membership_card/search', {
+      cardNo: DEMO_RECHARGE_CARDS.stranger,
+      canteenId: 1,
+    });
+    expect((await me('/apps/account/info', account)).data).toMatchObject({ totalBalance: 42 });
+    expect((await me('/charge', charge(1005), 'POST')).code).toBe('1');
+    // Another session has not looked it up.
+    const stranger = await demoCall('/apps/account/info', account, {
+      token: 'demo-e2e-token-1002',
+    });
+    expect(stranger.desc).toBe('无权查看该账户');
   });
 
   it("sees a linked relative's bills and orders, and only their own messages", async () => {

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { API, fail, jsonBody, ok } from '../envelope';
 import { db, mutate } from '../state';
 import type { DemoHealthProfile } from '../seed_health';
-import { sessionOf } from './session';
+import { maySee, notYours } from './session';
 
 /** What a save may change; "id", "bmi" and "createdTime" are the server's. */
 const WRITABLE = [
@@ -32,16 +32,13 @@ function now(): string {
 }
 
 /**
- * The customer a health call is for: the one of its "id". The profile is the diner's own, so a
- * request whose session belongs to another customer is refused. (A unit test with a token of its
- * own, which the demo never issued, is answered by "id".)
+ * The customer a health call is for: the one of its "id", whose profile only that diner sees.
+ * Undefined when the id is no number; a refusal for another diner's.
  */
-function customerId(request: Request, id: unknown): number | 'refused' | undefined {
+function customerId(request: Request, id: unknown): number | Response | undefined {
   const n = typeof id === 'number' ? id : Number.parseInt(String(id ?? ''), 10);
   if (!Number.isInteger(n)) return undefined;
-  const session = sessionOf(request);
-  if (session && session.customer.id !== n) return 'refused';
-  return n;
+  return maySee(request, n) ? n : notYours();
 }
 
 /** The health profile: read by customer id, and saved over the stored fields. */
@@ -49,7 +46,7 @@ export const healthHandlers = [
   http.get(`${API}/health/info`, ({ request }) => {
     const id = customerId(request, new URL(request.url).searchParams.get('id'));
     if (id === undefined) return fail('0', '参数错误');
-    if (id === 'refused') return fail('0', '无权查看');
+    if (id instanceof Response) return id;
     return ok(db().healthProfiles[id] ?? null);
   }),
 
@@ -57,7 +54,7 @@ export const healthHandlers = [
     const body = await jsonBody(request);
     const id = customerId(request, body.id);
     if (id === undefined) return fail('0', '参数错误');
-    if (id === 'refused') return fail('0', '无权修改');
+    if (id instanceof Response) return id;
     const saved = mutate((data) => {
       const stored: DemoHealthProfile = data.healthProfiles[id] ?? {
         createdTime: now(),

@@ -117,6 +117,18 @@ function listPage<T extends { customerId: number; canteenId: number }>(
 }
 
 /**
+ * Whether a request may see the order or plate order of a number: one of the diner's or a
+ * linked relative's. A number of no order is nobody's, and is answered as before.
+ */
+function maySeeOrder(request: Request, id: string): boolean {
+  const data = db();
+  const owner =
+    data.orders.find((o) => String(o.id) === id)?.customerId ??
+    data.plateOrders.find((p) => p.id === id)?.customerId;
+  return owner === undefined || maySee(request, owner, true);
+}
+
+/**
  * The order lists, an order's detail, its appeals' count and its nutrition; a plate order; the
  * order check.
  */
@@ -146,11 +158,13 @@ export const orderHandlers = [
   }),
   http.get(`${API}/complaint_order/count_by_customer`, ({ request }) => {
     const orderId = query(request, 'orderId');
+    if (!maySeeOrder(request, orderId)) return notYours();
     const list = db().complaints.filter((c) => c.orderId === orderId);
     return ok({ list, totalCount: list.length, totalPage: 1, pageNo: 0, pageSize: 10 });
   }),
   http.get(`${API}/order_nutrition/info`, ({ request }) => {
     const orderId = query(request, 'orderId');
+    if (!maySeeOrder(request, orderId)) return notYours();
     const nutrition = db().orderNutrition[orderId];
     return ok(nutrition ? { orderId, ...nutrition } : null);
   }),
@@ -167,6 +181,8 @@ export const orderHandlers = [
   http.get(`${API}/apps/order/exist`, ({ request }) => {
     const id = query(request, 'id');
     if (!id) return fail('0', '订单号不能为空');
+    const customerId = Number.parseInt(query(request, 'customerId'), 10);
+    if (!maySee(request, customerId) || !maySeeOrder(request, id)) return notYours();
     return ok(db().orders.some((o) => String(o.id) === id));
   }),
 ];

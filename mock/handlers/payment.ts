@@ -4,18 +4,24 @@ import { API, fail, jsonBody, ok, query } from '../envelope';
 import { addPayIntent, addSignIntent, balanceOf, charge, markPaid } from '../pay_settle';
 import { timeText, type DemoOrder, type DemoPlateOrder } from '../seed_orders';
 import { db, mutate } from '../state';
-import { maySee, notYours, sessionOf } from './session';
+import { mayRecharge, maySee, notYours, sessionOf } from './session';
 
 function intQuery(request: Request, key: string): number {
   const n = Number.parseInt(query(request, key), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
-function payable(order: DemoOrder | undefined): string | undefined {
-  if (!order) return '订单不存在';
-  if (order.cancel) return '订单已取消';
-  if (order.status === 'SUCCESS') return '订单已支付';
-  return undefined;
+/**
+ * The order a re-payment names, if it is the diner's or a linked relative's and still waits for
+ * payment; else the refusal.
+ */
+function payable(request: Request, id: unknown): DemoOrder | Response {
+  const order = db().orders.find((o) => String(o.id) === String(id));
+  if (!order) return fail('0', '订单不存在');
+  if (!maySee(request, order.customerId, true)) return notYours();
+  if (order.cancel) return fail('0', '订单已取消');
+  if (order.status === 'SUCCESS') return fail('0', '订单已支付');
+  return order;
 }
 
 function random(): string {
@@ -157,6 +163,7 @@ export const paymentHandlers = [
   }),
   http.get(`${API}/apps/account/info`, ({ request }) => {
     const customerId = intQuery(request, 'customerId');
+    if (!mayRecharge(request, customerId)) return notYours();
     const canteenId = intQuery(request, 'canteenId');
     const totalBalance = balanceOf(db(), customerId, canteenId);
     return ok({ customerId, commonBalance: Math.floor(totalBalance), totalBalance });
@@ -201,9 +208,8 @@ export const paymentHandlers = [
   }),
   http.post(`${API}/order/retry_pay`, async ({ request }) => {
     const { id, payType } = await jsonBody(request);
-    const order = db().orders.find((o) => String(o.id) === String(id));
-    const refused = payable(order);
-    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    const order = payable(request, id);
+    if (order instanceof Response) return order;
     const outcome = mutate((data) => {
       const o = data.orders.find((x) => x.id === order.id)!;
       if (payType === 'ACCOUNTPAY') {
@@ -223,20 +229,16 @@ export const paymentHandlers = [
     return outcome ? fail('0', outcome) : ok({ code: '1', desc: '支付成功' });
   }),
   http.post(`${API}/order/miniapp/retry_pay`, async ({ request }) => {
-    const { orderId } = await jsonBody(request);
-    const order = db().orders.find((o) => String(o.id) === String(orderId));
-    const refused = payable(order);
-    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    const order = payable(request, (await jsonBody(request)).orderId);
+    if (order instanceof Response) return order;
     if (db().weChatPayAble[String(order.canteenId)] !== true) {
       return fail('0', '该餐厅暂不支持微信支付');
     }
     return ok(issueWeChatPay('order', String(order.id), order.remainingPrice));
   }),
   http.post(`${API}/order/alipay/retry_pay`, async ({ request }) => {
-    const { orderId } = await jsonBody(request);
-    const order = db().orders.find((o) => String(o.id) === String(orderId));
-    const refused = payable(order);
-    if (refused || !order) return fail('0', refused ?? '订单不存在');
+    const order = payable(request, (await jsonBody(request)).orderId);
+    if (order instanceof Response) return order;
     return ok(
       issueAlipay('order', String(order.id), order.remainingPrice, `${order.canteenName}订单`),
     );

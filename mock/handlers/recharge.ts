@@ -6,6 +6,7 @@ import type { DemoRechargeCard, DemoRechargeConfig } from '../seed_recharge';
 import type { DemoPayIntent } from '../seed_orders';
 import { db } from '../state';
 import { issueAlipay, issueWeChatPay } from './payment';
+import { foundCard, mayRecharge, maySee, notYours } from './session';
 
 function intOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10);
@@ -35,22 +36,29 @@ function giftLeft(data: DemoDb, option: DemoRechargeConfig, customerId: number):
 
 const CHARGE_KEYS = ['configId', 'subject', 'customerId', 'paymentMethod'];
 
-/** The option and the diner of a charge body, or the server's refusal. */
-function chargeOf(
-  body: Record<string, unknown>,
-): { option: DemoRechargeConfig; customerId: number } | string {
+/**
+ * The option and the account of a charge body, or the server's refusal. The account is the
+ * diner's, a linked relative's, or that of a card the diner looked up.
+ */
+async function chargeOf(
+  request: Request,
+): Promise<{ option: DemoRechargeConfig; customerId: number } | Response> {
+  const body = await jsonBody(request);
   const keys = Object.keys(body);
   if (keys.length !== CHARGE_KEYS.length || keys.some((k, i) => k !== CHARGE_KEYS[i])) {
-    return '参数错误';
+    return fail('0', '参数错误');
   }
   const configId = intOf(body.configId);
   const customerId = intOf(body.customerId);
   if (body.subject !== '账户充值' || body.paymentMethod !== 2 || customerId === undefined) {
-    return '参数错误';
+    return fail('0', '参数错误');
   }
+  if (!mayRecharge(request, customerId)) return notYours();
   const option = db().recharge.configs.find((c) => c.id === configId);
-  if (!option) return '充值档位不存在';
-  if (db().recharge.closedCanteens.includes(option.canteenId)) return '该餐厅未开启余额充值功能';
+  if (!option) return fail('0', '充值档位不存在');
+  if (db().recharge.closedCanteens.includes(option.canteenId)) {
+    return fail('0', '该餐厅未开启余额充值功能');
+  }
   return { option, customerId };
 }
 
@@ -117,6 +125,7 @@ export const rechargeHandlers = [
     const canteenId = intOf(query(request, 'canteenId'));
     if (canteenId === undefined) return fail('0', '请先选择餐厅');
     const customerId = intOf(query(request, 'customerId'));
+    if (!maySee(request, customerId)) return notYours();
     const configList = data.recharge.configs
       .filter((c) => c.canteenId === canteenId)
       .map((c) => optionView(data, c, customerId));
@@ -131,6 +140,7 @@ export const rechargeHandlers = [
     if (!cardNo) return fail('0', '请输入卡号');
     const found = cardOf(data, cardNo, merchantId);
     if (!found || canteenId === undefined) return ok(null);
+    foundCard(request, found.customerId);
     return ok({
       customerId: found.customerId,
       cardNo: found.cardNo,
@@ -142,15 +152,15 @@ export const rechargeHandlers = [
   }),
 
   http.post(`${API}/charge`, async ({ request }) => {
-    const charge = chargeOf(await jsonBody(request));
-    if (typeof charge === 'string') return fail('0', charge);
+    const charge = await chargeOf(request);
+    if (charge instanceof Response) return charge;
     const { option, customerId } = charge;
     return ok(issueAlipay('recharge', target(customerId, option.id), option.amount, '账户充值'));
   }),
 
   http.post(`${API}/wechat/miniapp/charge`, async ({ request }) => {
-    const charge = chargeOf(await jsonBody(request));
-    if (typeof charge === 'string') return fail('0', charge);
+    const charge = await chargeOf(request);
+    if (charge instanceof Response) return charge;
     const { option, customerId } = charge;
     if (db().weChatPayAble[String(option.canteenId)] !== true) {
       return fail('0', '该餐厅暂不支持微信支付');

@@ -94,6 +94,31 @@ export function maySee(request: Request, customerId: number | undefined, relativ
   return relatives ? linkedCustomers(db(), diner).has(customerId) : customerId === diner;
 }
 
+/** Remembers that the session of a request found the member card of `customerId` by its number. */
+export function foundCard(request: Request, customerId: number): void {
+  const token = sessionOf(request)?.token;
+  if (token === undefined) return;
+  mutate((data) => {
+    const found = (data.foundCards[token] ??= []);
+    if (!found.includes(customerId)) found.push(customerId);
+  });
+}
+
+/**
+ * Whether a request may recharge the account of `customerId`, and see its balance: an account
+ * it may see with the relatives', or one whose card number its session looked up (the number
+ * is what a recharge for somebody else goes by; the search itself answers that balance).
+ */
+export function mayRecharge(request: Request, customerId: number | undefined): boolean {
+  if (maySee(request, customerId, true)) return true;
+  const token = sessionOf(request)?.token;
+  return (
+    token !== undefined &&
+    customerId !== undefined &&
+    (db().foundCards[token] ?? []).includes(customerId)
+  );
+}
+
 /** The refusal of a request for another diner's account. */
 export const notYours = () => fail('0', '无权查看该账户');
 

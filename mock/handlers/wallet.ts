@@ -74,6 +74,8 @@ function changeStatus(from: string, to: string) {
         (c) => c.cardNo === cardNo && c.merchantId === intOf(merchantId),
       );
       if (!card) return fail('0', '会员卡不存在');
+      // The diner's list holds the cards the diner owns, a linked relative's among them.
+      if (!maySee(request, card.ownerId)) return notYours();
       if (card.status !== from) {
         return fail('0', to === 'SUSPENDED' ? '该会员卡当前不可挂失' : '该会员卡当前不可解挂');
       }
