@@ -18,6 +18,7 @@ import {
 import type { WaimaiCanteenInfoEntity } from '../../../../../entities/waimai_canteen_info_entity';
 import type { WaimaiDishEntity } from '../../../../../entities/waimai_dish_entity';
 import type { WaimaiDishesEntity } from '../../../../../entities/waimai_dishes_entity';
+import { whenIdle } from '../../../../../common/base/first_screen';
 import { fenText } from '../../../../../common/utils/money';
 import { Device, w } from '../../../../../common/utils/sizes';
 import { NetworkImage } from '../../../../../common/widgets/network_image';
@@ -38,7 +39,6 @@ import {
   type Span,
   type TakeOutLayout,
 } from './take_out_layout';
-import { whenIdle } from '../../../../../common/base/first_screen';
 
 /** How far beyond the view the drawn runs reach, above and below. */
 const OVERDRAW = 400;
