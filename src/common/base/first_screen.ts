@@ -79,7 +79,7 @@ export function useFirstScreenDrawn(): boolean {
 }
 
 /** Runs `fn` when the browser has nothing more urgent to do (at the latest after 300 ms). */
-function whenIdle(fn: () => void): () => void {
+export function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn, { timeout: 300 });
     return () => cancelIdleCallback(id);

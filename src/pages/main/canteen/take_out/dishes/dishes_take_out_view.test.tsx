@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock } from '../../../../../common/utils/clock';
 import { WaimaiCanteenInfoEntity } from '../../../../../entities/waimai_canteen_info_entity';
 import { WaimaiDishesEntity } from '../../../../../entities/waimai_dishes_entity';
 import { CanteenHomeContext, type CanteenHomeHost } from '../../canteen_home/canteen_home_host';
@@ -62,5 +63,43 @@ describe('the take-out cart dialog', () => {
 
     await t.rebuild(info(true));
     expect(within(dialog()).getByTestId('plus')).toBeTruthy();
+  });
+});
+
+/** `categories` categories of `dishes` dishes each, all on sale. */
+const menuOf = (categories: number, dishes: number) =>
+  Array.from({ length: categories }, (_, c) =>
+    WaimaiDishesEntity.fromJson({
+      id: c + 1,
+      name: `类${c}`,
+      productListWaimai: Array.from({ length: dishes }, (_, k) => ({
+        productId: c * 100 + k,
+        name: `菜${c}-${k}`,
+        salePrice: 1000,
+        status: 1,
+      })),
+    }),
+  );
+
+describe('the take-out dish list', () => {
+  it.each([
+    ['a small menu is drawn whole once the browser is idle', menuOf(3, 20), 60, 60],
+    ['a long menu keeps only the dishes near the view', menuOf(30, 17), 1, 39],
+  ])('%s', async (_, menu, least, most) => {
+    const fake = new FakeClock();
+    const restore = setClock(fake);
+    try {
+      const view = await act(async () =>
+        render(<DishesTakeOutView waimaiList={menu} waimaiCanteenInfo={info(true)} />),
+      );
+      // More idle moments than a small menu has runs.
+      for (let i = 0; i < 20; i++) await act(async () => fake.advance(1));
+      const dishes = view.getAllByTestId('take-out-dish').length;
+      expect(dishes).toBeGreaterThanOrEqual(least);
+      expect(dishes).toBeLessThanOrEqual(most);
+      expect(view.getAllByTestId('take-out-title')[0].textContent).toBe('类0');
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,12 +1,24 @@
 /**
  * The take-out tab ("外卖点餐"): categories on the left, every category's dishes in one list on
- * the right, the highlight following the list, and the cart. Only the entries near the view
- * are drawn, at the offsets the geometry gives.
+ * the right, the highlight following the list, and the cart. The list is drawn in runs of a few
+ * entries, each at the offset the geometry gives: first the runs near the view; a small menu
+ * then gets its other runs while the browser is idle and keeps them all, a long one keeps only
+ * the runs near the view.
  */
-import { memo, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { WaimaiCanteenInfoEntity } from '../../../../../entities/waimai_canteen_info_entity';
 import type { WaimaiDishEntity } from '../../../../../entities/waimai_dish_entity';
 import type { WaimaiDishesEntity } from '../../../../../entities/waimai_dishes_entity';
+import { whenIdle } from '../../../../../common/base/first_screen';
 import { fenText } from '../../../../../common/utils/money';
 import { Device, w } from '../../../../../common/utils/sizes';
 import { NetworkImage } from '../../../../../common/widgets/network_image';
@@ -19,15 +31,22 @@ import { pictureAddress } from '../../order_food/dishes/order_food_view';
 import { SelectedDish } from './take_out_dish_model';
 import {
   categoryStart,
-  entriesIn,
   highlightedCategory,
+  spanIn,
   takeOutLayout,
   type CateDish,
+  type EntryRun,
+  type Span,
   type TakeOutLayout,
 } from './take_out_layout';
 
-/** How much beyond the view is drawn above and below. */
-const OVERDRAW = 600;
+/** How far beyond the view the drawn runs reach, above and below. */
+const OVERDRAW = 400;
+/**
+ * A menu of at most this many entries is drawn whole: kept, its drawn entries cost a scroll
+ * nothing, where drawing and dropping them as they pass costs more than the plain list's work.
+ */
+const DRAWN_WHOLE = 160;
 
 const dishOf = (d: WaimaiDishEntity) => ({
   productId: d.productId,
@@ -166,7 +185,7 @@ const DishEntry = memo(function DishEntry({
   );
 });
 
-/** One entry at its offset; drawn again only when its dish's count or sale state changed. */
+/** One entry of a run; drawn again only when its dish's count or sale state changed. */
 const Entry = memo(function Entry({
   entry,
   count,
@@ -178,7 +197,7 @@ const Entry = memo(function Entry({
   sellable: boolean;
   state: TakeOutMenuState;
 }) {
-  const style = { top: entry.top, height: entry.height };
+  const style = { height: entry.height };
   if (!entry.dish) {
     return (
       <div className="take-out__title" data-testid="take-out-title" style={style}>
@@ -189,6 +208,34 @@ const Entry = memo(function Entry({
   return (
     <div className="take-out__entry" style={style}>
       <DishEntry dish={entry.dish} count={count} sellable={sellable} state={state} />
+    </div>
+  );
+});
+
+/**
+ * A run of entries at its offset; drawn again when the cart changed (`cartVersion`) or
+ * take-out opened or closed, and then only its entries whose count or sale state changed.
+ */
+const Run = memo(function Run({
+  run,
+  state,
+}: {
+  run: EntryRun;
+  cartVersion: number;
+  open: boolean;
+  state: TakeOutMenuState;
+}) {
+  return (
+    <div className="take-out__run" style={{ top: run.top, height: run.height }}>
+      {run.entries.map((e) => (
+        <Entry
+          key={e.dish ? `d${e.dish.productId}` : `c${e.cateId}`}
+          entry={e}
+          count={e.dish ? state.cart.line(e.dish.productId)?.count : undefined}
+          sellable={e.dish ? state.sellable(e.dish.status) : false}
+          state={state}
+        />
+      ))}
     </div>
   );
 });
@@ -253,21 +300,51 @@ export function DishesTakeOutView({
     [waimaiList, waimaiList.length, waimaiList[0], w(1)],
   );
   const listRef = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState({ top: 0, height: 812 });
+  const [drawn, setDrawn] = useState<{ layout: TakeOutLayout; span: Span }>({
+    layout,
+    span: { start: 0, end: 0 },
+  });
+  const drawnNow = useRef(drawn);
   const [selected, setSelected] = useState(0);
+  const whole = layout.entries.length <= DRAWN_WHOLE;
+  const draw = (span: Span) => {
+    const now = drawnNow.current;
+    if (now.layout === layout && now.span.start === span.start && now.span.end === span.end) {
+      return;
+    }
+    drawnNow.current = { layout, span };
+    setDrawn(drawnNow.current);
+  };
 
+  // The runs near the view; a whole menu keeps those it has. Drawn again only when that changes.
   const onScroll = () => {
     const list = listRef.current;
     if (!list) return;
     const top = list.scrollTop;
-    setBand((b) =>
-      Math.abs(b.top - top) < 100 && b.height === list.clientHeight
-        ? b
-        : { top, height: list.clientHeight },
+    const near = spanIn(layout.runs, top - OVERDRAW, top + list.clientHeight + OVERDRAW);
+    const had = drawnNow.current.layout === layout ? drawnNow.current.span : near;
+    draw(
+      whole ? { start: Math.min(had.start, near.start), end: Math.max(had.end, near.end) } : near,
     );
     setSelected(highlightedCategory(layout.categoryDistance, top));
   };
+  // `draw` and `whole` follow from the layout.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(onScroll, [layout]);
+
+  // A whole menu's other runs, one at a time while the browser is idle, after the first frame.
+  const span = drawn.layout === layout ? drawn.span : undefined;
+  useEffect(() => {
+    if (!whole || !span || (span.start === 0 && span.end === layout.runs.length)) return;
+    return whenIdle(() =>
+      draw(
+        span.end < layout.runs.length
+          ? { start: span.start, end: span.end + 1 }
+          : { start: span.start - 1, end: span.end },
+      ),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [whole, layout, span]);
 
   // One tap handler for the column's whole life, reading what is current when tapped.
   const current = useRef({ selected, layout });
@@ -279,7 +356,8 @@ export function DishesTakeOutView({
     setSelected(i);
   });
 
-  const shown = entriesIn(layout.entries, band.top - OVERDRAW, band.top + band.height + OVERDRAW);
+  const shown = span ? layout.runs.slice(span.start, span.end) : [];
+  const first = span?.start ?? 0;
   const info = waimaiCanteenInfo;
   const bottomSpace = Device.paddingBottom + w(74) + w(16);
   return (
@@ -299,14 +377,8 @@ export function DishesTakeOutView({
         onScroll={onScroll}
       >
         <div style={{ position: 'relative', height: layout.height + bottomSpace }}>
-          {shown.map((e) => (
-            <Entry
-              key={e.dish ? `d${e.dish.productId}-${e.top}` : `c${e.cateId}-${e.top}`}
-              entry={e}
-              count={e.dish ? state.cart.line(e.dish.productId)?.count : undefined}
-              sellable={e.dish ? state.sellable(e.dish.status) : false}
-              state={state}
-            />
+          {shown.map((run, i) => (
+            <Run key={first + i} run={run} cartVersion={version} open={open} state={state} />
           ))}
         </div>
       </div>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { WaimaiDishesEntity } from '../../../../../entities/waimai_dishes_entity';
-import { categoryStart, entriesIn, highlightedCategory, takeOutLayout } from './take_out_layout';
+import {
+  RUN_LENGTH,
+  categoryStart,
+  highlightedCategory,
+  spanIn,
+  takeOutLayout,
+} from './take_out_layout';
 
 const menu = (...sizes: number[]) =>
   sizes.map(
@@ -51,8 +57,27 @@ describe('take-out list geometry', () => {
 
   it('finds the entries in a band', () => {
     const { entries } = takeOutLayout(menu(2, 4), w);
-    expect(entriesIn(entries, 0, 1).map((e) => e.top)).toEqual([0]);
-    expect(entriesIn(entries, 250, 395).map((e) => e.top)).toEqual([250, 290]);
-    expect(entriesIn(entries, 100, 146).map((e) => e.top)).toEqual([40, 145]);
+    const tops = (from: number, to: number) => {
+      const { start, end } = spanIn(entries, from, to);
+      return entries.slice(start, end).map((e) => e.top);
+    };
+    expect(tops(0, 1)).toEqual([0]);
+    expect(tops(250, 395)).toEqual([250, 290]);
+    expect(tops(100, 146)).toEqual([40, 145]);
+    expect(tops(5000, 6000)).toEqual([]);
+  });
+
+  it('cuts the entries into runs that lie back to back', () => {
+    const { entries, runs, height } = takeOutLayout(menu(7, 0, 9), w);
+    expect(entries).toHaveLength(19);
+    expect(runs.map((r) => r.entries.length)).toEqual([RUN_LENGTH, RUN_LENGTH, 3]);
+    expect(runs.flatMap((r) => r.entries)).toEqual(entries);
+    runs.forEach((r, i) => {
+      expect(r.top).toBe(r.entries[0].top);
+      expect(r.top + r.height).toBe(runs[i + 1]?.top ?? height);
+    });
+    expect(spanIn(runs, 0, 1)).toEqual({ start: 0, end: 1 });
+    expect(spanIn(runs, runs[1].top - 1, runs[2].top + 1)).toEqual({ start: 0, end: 3 });
+    expect(takeOutLayout([], w).runs).toEqual([]);
   });
 });
